@@ -1,0 +1,337 @@
+// The demo's fictional dataset: one group, two companies, their farms and people.
+// Everything lives in memory; reset() starts again from this file.
+
+export interface Org {
+  forganizationid: number
+  forganizationshortname: string
+  forgtypeid: number
+  fparentid: number
+  fcompanyid: number
+}
+
+export interface User {
+  fuserid: number
+  floginname: string
+  fusername: string
+  fcompanyid: number
+  fcompanyshortname: string
+  fdeptid: number
+  fdeptname: string
+  finnerid: number
+  fopenid: string
+  /** units the user manages (accounting units, farms and companies are derived) */
+  units: number[]
+  /** application ids of the tree the user may see */
+  apps: number[] | 'all'
+  commonApps: number[]
+}
+
+export interface TreeEntry {
+  fapplicationid: number
+  fapplicationtext: string
+  fparentid: number
+  frassemblymame: string
+  fresourcesname: string
+}
+
+export interface Message {
+  fmessageid: number
+  fuserid: number
+  ftitle: string
+  fcontent: string
+  fcreatedate: number
+  fisread: number
+}
+
+const day = 24 * 3600 * 1000
+const today = new Date()
+today.setHours(9, 0, 0, 0)
+export const now = today.getTime()
+export const daysAgo = (n: number): number => now - n * day
+
+export const orgs: Org[] = [
+  {
+    forganizationid: 101,
+    forganizationshortname: '澄岭华东公司',
+    forgtypeid: 1,
+    fparentid: 100,
+    fcompanyid: 101,
+  },
+  {
+    forganizationid: 102,
+    forganizationshortname: '澄岭华南公司',
+    forgtypeid: 1,
+    fparentid: 100,
+    fcompanyid: 102,
+  },
+  {
+    forganizationid: 201,
+    forganizationshortname: '东山猪场',
+    forgtypeid: 2,
+    fparentid: 101,
+    fcompanyid: 101,
+  },
+  {
+    forganizationid: 202,
+    forganizationshortname: '西岭猪场',
+    forgtypeid: 2,
+    fparentid: 101,
+    fcompanyid: 101,
+  },
+  {
+    forganizationid: 203,
+    forganizationshortname: '南湾猪场',
+    forgtypeid: 2,
+    fparentid: 102,
+    fcompanyid: 102,
+  },
+  {
+    forganizationid: 601,
+    forganizationshortname: '东山种猪场',
+    forgtypeid: 6,
+    fparentid: 201,
+    fcompanyid: 101,
+  },
+  {
+    forganizationid: 602,
+    forganizationshortname: '南湾种猪场',
+    forgtypeid: 6,
+    fparentid: 203,
+    fcompanyid: 102,
+  },
+  {
+    forganizationid: 701,
+    forganizationshortname: '西岭育肥场',
+    forgtypeid: 7,
+    fparentid: 202,
+    fcompanyid: 101,
+  },
+  {
+    forganizationid: 301,
+    forganizationshortname: '东山生产部',
+    forgtypeid: 3,
+    fparentid: 201,
+    fcompanyid: 101,
+  },
+  {
+    forganizationid: 302,
+    forganizationshortname: '东山后勤部',
+    forgtypeid: 3,
+    fparentid: 201,
+    fcompanyid: 101,
+  },
+  {
+    forganizationid: 303,
+    forganizationshortname: '西岭生产部',
+    forgtypeid: 3,
+    fparentid: 202,
+    fcompanyid: 101,
+  },
+  {
+    forganizationid: 304,
+    forganizationshortname: '南湾生产部',
+    forgtypeid: 3,
+    fparentid: 203,
+    fcompanyid: 102,
+  },
+  {
+    forganizationid: 501,
+    forganizationshortname: '华东销售部',
+    forgtypeid: 5,
+    fparentid: 201,
+    fcompanyid: 101,
+  },
+  {
+    forganizationid: 502,
+    forganizationshortname: '西岭销售部',
+    forgtypeid: 5,
+    fparentid: 202,
+    fcompanyid: 101,
+  },
+  {
+    forganizationid: 503,
+    forganizationshortname: '华南销售部',
+    forgtypeid: 5,
+    fparentid: 203,
+    fcompanyid: 102,
+  },
+  {
+    forganizationid: 621,
+    forganizationshortname: '华东采购部',
+    forgtypeid: 62,
+    fparentid: 201,
+    fcompanyid: 101,
+  },
+  {
+    forganizationid: 622,
+    forganizationshortname: '华南采购部',
+    forgtypeid: 62,
+    fparentid: 203,
+    fcompanyid: 102,
+  },
+]
+
+const t = (
+  fapplicationid: number,
+  fparentid: number,
+  fapplicationtext: string,
+  fresourcesname = '',
+  frassemblymame = '',
+): TreeEntry => ({ fapplicationid, fparentid, fapplicationtext, fresourcesname, frassemblymame })
+
+export const applicationTree: TreeEntry[] = [
+  t(131000, 0, '首页'),
+  t(131100, 131000, '常用报表'),
+  t(131203, 131200, '生产情况', '', 'index_scqk'),
+  t(131204, 131200, '生产进度', '', 'ProSchedule'),
+  t(131201, 131200, '存栏', '', 'index_cl'),
+  t(131202, 131200, '存栏变动', '', 'index_clbd'),
+  t(131300, 131000, '我的待办'),
+  t(131401, 131400, '配产率', '', 'index_pcl'),
+  t(131402, 131400, '流产率', '', 'index_lcl'),
+  t(131403, 131400, '返情率', '', 'index_fql'),
+  t(131404, 131400, '窝均产仔数', '', 'index_wjczs'),
+  t(131500, 131000, '消息'),
+  t(132000, 0, '生产'),
+  t(132101, 132100, '发情', 'SowHeatRecord', 'SowHeatRecord'),
+  t(132102, 132100, '配种', 'BreedingRecord', 'BreedingRecord'),
+  t(132103, 132100, '妊检', 'PregnancyTestRecord', 'PregnancyTestRecord'),
+  t(132104, 132100, '流产', 'AbortionRecord', 'AbortionRecord'),
+  t(132105, 132100, '上产', 'WaitFarrowingRecord', 'WaitFarrowingRecord'),
+  t(132106, 132100, '产仔', 'FarrowingRecord', 'FarrowingRecord'),
+  t(132107, 132100, '断奶', 'SowAblactationRecord', 'SowAblactationRecord'),
+  t(132108, 132100, '死亡', 'SowDieRecord', 'SowDieRecord'),
+  t(132201, 132200, '转保育', 'GoodsToNurseryRecordS', 'GoodsToNurseryRecordS'),
+  t(132202, 132200, '转育肥', 'GoodsToNurseryRecordB', 'GoodsToNurseryRecordB'),
+  t(132203, 132200, '死亡', 'GoodsDieRecord', 'GoodsDieRecord'),
+  t(132204, 132200, '转舍', 'BatchChangeRecord', 'BatchChangeRecord'),
+  t(132301, 132300, '猪群档案', 'SowBaseInfo', 'SowBaseInfo'),
+  t(132302, 132300, 'NFC绑卡', 'NfcCardBinding', 'NfcCardBinding'),
+  t(132401, 132400, '种猪入库单', 'WVPigBrief', 'WVPigBrief'),
+  t(132501, 132500, '商品猪销售单', 'DVBrief', 'DVBrief'),
+  t(133000, 0, '物流'),
+  t(133101, 133100, '销售计划', 'SalePigMonthPlan', 'SalePigMonthPlan'),
+  t(133102, 133100, '调拨单', 'PlanPigAllot', 'PlanPigAllot'),
+  t(133103, 133100, '派车单', 'SaleScheduleVan', 'SaleScheduleVan'),
+  t(133201, 133200, '饲料派车单', 'SaleScheduleVanForFeed', 'SaleScheduleVanForFeed'),
+  t(133202, 133200, '装料单', 'SaleLoad', 'SaleLoad'),
+]
+
+const demoPassword = process.env.DEMO_PASSWORD ?? 'demo123'
+
+export const users: (User & { password: string })[] = [
+  {
+    fuserid: 9001,
+    floginname: 'demo',
+    password: demoPassword,
+    fusername: '林晓',
+    fcompanyid: 101,
+    fcompanyshortname: '澄岭华东公司',
+    fdeptid: 301,
+    fdeptname: '东山生产部',
+    finnerid: 19001,
+    fopenid: '',
+    units: [101, 102, 201, 202, 203, 601, 602, 701],
+    apps: 'all',
+    commonApps: [131201, 131401, 131402],
+  },
+  {
+    // a user of the home tab only: no production and no logistics
+    fuserid: 9002,
+    floginname: 'viewer',
+    password: demoPassword,
+    fusername: '周敏',
+    fcompanyid: 102,
+    fcompanyshortname: '澄岭华南公司',
+    fdeptid: 304,
+    fdeptname: '南湾生产部',
+    finnerid: 19002,
+    fopenid: '',
+    units: [102, 203, 602],
+    apps: [131000, 131100, 131201, 131300, 131500],
+    commonApps: [],
+  },
+  {
+    // signs in but manages no accounting unit
+    fuserid: 9003,
+    floginname: 'nounit',
+    password: demoPassword,
+    fusername: '陈立',
+    fcompanyid: 101,
+    fcompanyshortname: '澄岭华东公司',
+    fdeptid: 302,
+    fdeptname: '东山后勤部',
+    finnerid: 19003,
+    fopenid: '',
+    units: [101],
+    apps: [131000],
+    commonApps: [],
+  },
+]
+
+export const codeLists = {
+  materiel: [
+    { id: 1, name: '种猪' },
+    { id: 2, name: '商品猪' },
+    { id: 3, name: '仔猪' },
+  ],
+  pigStatus: [
+    { id: 1, name: '后备' },
+    { id: 2, name: '空怀' },
+    { id: 3, name: '妊娠' },
+    { id: 4, name: '哺乳' },
+  ],
+  boarStatus: [
+    { id: 1, name: '后备公猪' },
+    { id: 2, name: '生产公猪' },
+  ],
+  monoid: [
+    { id: 1, name: '基础群' },
+    { id: 2, name: '后备群' },
+    { id: 3, name: '育成群' },
+  ],
+  freeingStage: [
+    { id: 1, name: '保育' },
+    { id: 2, name: '育肥' },
+    { id: 3, name: '育成' },
+  ],
+}
+
+function initialMessages(): Message[] {
+  return [
+    {
+      fmessageid: 1,
+      fuserid: 9001,
+      ftitle: '调拨单待审核',
+      fcontent: '调拨单DB20261226001等待您审核',
+      fcreatedate: daysAgo(0),
+      fisread: 0,
+    },
+    {
+      fmessageid: 2,
+      fuserid: 9001,
+      ftitle: '生产日报',
+      fcontent: '东山猪场生产日报已生成',
+      fcreatedate: daysAgo(1),
+      fisread: 1,
+    },
+    {
+      fmessageid: 3,
+      fuserid: 9002,
+      ftitle: '系统通知',
+      fcontent: '南湾猪场盘点将于月底进行',
+      fcreatedate: daysAgo(2),
+      fisread: 0,
+    },
+  ]
+}
+
+/** The mutable part of the demo's world; each later family adds its tables here. */
+export interface Database {
+  messages: Message[]
+  [table: string]: unknown
+}
+
+export function createDatabase(): Database {
+  return { messages: initialMessages() }
+}

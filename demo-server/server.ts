@@ -1,0 +1,130 @@
+// The demo application server and file server on one port, serving the built app too.
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { createDatabase, type Database } from './dataset'
+import { Bare, Raw, fail, type Params, type Registry, type Reply } from './protocol'
+import { families } from './services/index'
+
+export interface DemoOptions {
+  port?: number
+  host?: string
+  /** the built app to serve; none: only the services */
+  distDir?: string
+  /** a fixed delay added to every service reply, for timing runs */
+  delayMs?: number
+}
+
+export interface LoggedRequest {
+  service: string
+  params: Params
+  at: number
+}
+
+const SECRET_PARAMS = new Set(['password', 'fpassword'])
+const SERVICE_PREFIX = '/Porvia/'
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+}
+
+export function createRegistry(): Registry {
+  const services: Registry = new Map()
+  for (const register of families) register(services)
+  return services
+}
+
+export interface DemoServer {
+  server: Server
+  url: string
+  requests: LoggedRequest[]
+  db: Database
+  close(): Promise<void>
+}
+
+function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+  res.end(body)
+}
+
+function serveStatic(res: ServerResponse, distDir: string, pathname: string): void {
+  const root = resolve(distDir)
+  const target = normalize(join(root, decodeURIComponent(pathname)))
+  const file =
+    target.startsWith(root + sep) && existsSync(target) && statSync(target).isFile()
+      ? target
+      : join(root, 'index.html')
+  if (!existsSync(file)) return send(res, 404, 'not built: run npm run build', 'text/plain; charset=utf-8')
+  res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' })
+  createReadStream(file).pipe(res)
+}
+
+export async function startDemoServer(options: DemoOptions = {}): Promise<DemoServer> {
+  const services = createRegistry()
+  const state: DemoServer = {
+    server: undefined as unknown as Server,
+    url: '',
+    requests: [],
+    db: createDatabase(),
+    close: () => new Promise((done) => state.server.close(() => done())),
+  }
+  const delay = options.delayMs ?? 0
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://demo')
+    const path = url.pathname
+
+    if (path === '/__demo/requests') {
+      if (req.method === 'DELETE') state.requests.length = 0
+      return send(res, 200, JSON.stringify(state.requests))
+    }
+    if (path === '/__demo/reset' && req.method === 'POST') {
+      state.requests.length = 0
+      state.db = createDatabase()
+      return send(res, 200, '{}')
+    }
+
+    if (path.startsWith(SERVICE_PREFIX) || path.startsWith('/app/')) {
+      const service = path.startsWith(SERVICE_PREFIX) ? path.slice(SERVICE_PREFIX.length) : path.slice(1)
+      const params: Params = {}
+      for (const [k, v] of url.searchParams) params[k] = v
+      const logged: Params = {}
+      for (const [k, v] of Object.entries(params)) logged[k] = SECRET_PARAMS.has(k) ? '***' : v
+      state.requests.push({ service, params: logged, at: Date.now() })
+      if (delay) await new Promise((r) => setTimeout(r, delay))
+      const handler = services.get(service)
+      if (!handler)
+        return send(res, 404, '<html><body><h1>404 Not Found</h1></body></html>', 'text/html; charset=utf-8')
+      let reply: Reply
+      try {
+        reply = await handler(params, state.db)
+      } catch (error) {
+        reply = fail(`服务器内部错误: ${(error as Error).message}`)
+      }
+      if (reply instanceof Raw) return send(res, reply.status, reply.body, reply.contentType)
+      return send(res, 200, JSON.stringify(reply instanceof Bare ? reply.body : reply))
+    }
+
+    if (options.distDir) return serveStatic(res, options.distDir, path)
+    return send(res, 404, 'not found', 'text/plain; charset=utf-8')
+  }
+
+  // saves carry whole records in the query string
+  state.server = createServer({ maxHeaderSize: 1024 * 1024 }, (req, res) => {
+    handle(req, res).catch(() => send(res, 500, JSON.stringify(fail('服务器内部错误'))))
+  })
+  const host = options.host ?? '127.0.0.1'
+  await new Promise<void>((done) => state.server.listen(options.port ?? 0, host, done))
+  const address = state.server.address()
+  const port = typeof address === 'object' && address ? address.port : options.port
+  state.url = `http://${host}:${port}`
+  return state
+}

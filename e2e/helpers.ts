@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test'
+
+export interface LoggedRequest {
+  service: string
+  params: Record<string, string>
+}
+
+export async function resetDemo(page: Page): Promise<void> {
+  await page.request.post('/__demo/reset')
+}
+
+export async function demoRequests(page: Page): Promise<LoggedRequest[]> {
+  return (await page.request.get('/__demo/requests')).json()
+}
+
+export async function clearRequests(page: Page): Promise<void> {
+  await page.request.delete('/__demo/requests')
+}
+
+export const demoUser = { name: 'demo', password: process.env.DEMO_PASSWORD ?? 'demo123' }
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect(page.locator('[data-page="pages/login/auth"]')).toBeVisible()
+}
+
+export async function signIn(page: Page, user = demoUser): Promise<void> {
+  const login = page.locator('[data-page="pages/login/auth"]')
+  await login.getByPlaceholder('请输入用户名').fill(user.name)
+  await login.getByPlaceholder('请输入密码').fill(user.password)
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('[data-page="pages/index"]')).toBeVisible()
+}
+
+export function screenshotPath(name: string): string {
+  return `e2e/screenshots/${name}.png`
+}

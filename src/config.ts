@@ -1,0 +1,30 @@
+// Server addresses, fixed at build time (VITE_* variables, see README).
+// Without them the app talks to the demo server that serves it.
+const origin = globalThis.location?.origin ?? 'http://127.0.0.1:8750'
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() ? value.trim() : fallback
+}
+
+export interface UrlConfig {
+  SERVER: string
+  UPLOAD_FILE_SERVER: string
+  UPLOAD_FILE_ASHX: string
+  DOWNLOAD_APP: string
+}
+
+const fileServer = setting(env.VITE_UPLOAD_FILE_SERVER, `${origin}/files/`)
+
+export const url_config: Readonly<UrlConfig> = Object.freeze({
+  SERVER: setting(env.VITE_SERVER, `${origin}/Porvia/`),
+  UPLOAD_FILE_SERVER: fileServer,
+  UPLOAD_FILE_ASHX: setting(env.VITE_UPLOAD_FILE_ASHX, `${fileServer}fileupload.ashx`),
+  DOWNLOAD_APP: setting(env.VITE_DOWNLOAD_APP, `${origin}/Porvia/FileUpload/ExportFile/app.apk`),
+})
+
+/** The two companies whose pictures the home slides show. */
+export const homeSlideCompanies: readonly number[] = setting(env.VITE_HOME_SLIDE_COMPANIES, '101,102')
+  .split(',')
+  .map(Number)
+  .filter(Number.isFinite)

@@ -1,0 +1,249 @@
+// The login page's work: reference lists at open, the sign-in and the login chain.
+import { reactive } from 'vue'
+import {
+  getStorageSync,
+  hideLoading,
+  readPassword,
+  reLaunch,
+  showLoading,
+  showModal,
+  showToast,
+  storePassword,
+} from '@/platform'
+import { globalRequest, isSuccess, parseData, replyMessage, showFailure, showRejection } from '@/request'
+import type { ReplyEnvelope } from '@/request'
+import { useAppStore } from '@/store/appStore'
+import { loadUnitDependentLists } from '@/services/session'
+import type { IdName, OrgRow, QueryEntry, TreeEntry, UserInfo } from '@/types/session'
+import {
+  buildDefaultScope,
+  buildTreeMenus,
+  toAccountUnits,
+  userFromSignIn,
+  withCurrentUnit,
+  type SignInReply,
+} from './session'
+
+type ReferenceList = 'materiel' | 'pigStatus' | 'boarStatus' | 'monoid' | 'freeingStage'
+
+export function useLogin() {
+  const store = useAppStore()
+  const state = reactive({
+    loginName: '',
+    passWord: '',
+    LoginStatus: false,
+    LoginICP: true,
+    UserApplicationList: [] as TreeEntry[],
+    hasDefaultScope: false,
+  })
+  // whose user record was stored when the page opened: a stored scope belongs to that user
+  let storedUserId: string | undefined
+  const failedLists = new Set<ReferenceList>()
+
+  const request = (service: string, data: Record<string, unknown> = {}) =>
+    globalRequest<ReplyEnvelope>({ service, data })
+
+  function listFailed(name: ReferenceList, reply: unknown): void {
+    failedLists.add(name)
+    state.LoginICP = false
+    if (name === 'materiel') state.LoginStatus = false
+    void showFailure(reply)
+  }
+
+  async function loadList(name: ReferenceList, service: string, commit: (rows: IdName[]) => void) {
+    try {
+      const reply = await request(service)
+      if (isSuccess(reply)) {
+        failedLists.delete(name)
+        commit(parseData<IdName[]>(reply.data) ?? [])
+      } else listFailed(name, reply)
+    } catch (error) {
+      // no reply: the list stays empty and a new attempt asks again
+      failedLists.add(name)
+      state.LoginICP = false
+      void showRejection(error, '查询失败 : ')
+    }
+  }
+
+  const referenceLists: Record<ReferenceList, () => Promise<void>> = {
+    materiel: () =>
+      loadList('materiel', 'wx/WxGetPigMateriel', (rows) => {
+        store.setMaterielList(rows)
+        store.setSelectedMateriel(rows.length > 1 ? { ...rows[1] } : {})
+      }),
+    pigStatus: () => loadList('pigStatus', 'wx/WxScreenForPigStatus', (rows) => store.setPigStatus(rows)),
+    boarStatus: () => loadList('boarStatus', 'wx/WxScreenForBoarStatus', (rows) => store.setBoarStatus(rows)),
+    monoid: () => loadList('monoid', 'wx/WxScreenForMonoid', (rows) => store.setMonoid(rows)),
+    freeingStage: () =>
+      loadList('freeingStage', 'wx/WxScreenForFreeingStage', (rows) => store.setFreeingStage(rows)),
+  }
+
+  function loadReferenceLists(names: ReferenceList[] = Object.keys(referenceLists) as ReferenceList[]): void {
+    for (const name of names) void referenceLists[name]()
+  }
+
+  async function checkCache(): Promise<void> {
+    const stored = getStorageSync<UserInfo>('userInfo')
+    storedUserId = stored?.fuserid === undefined ? undefined : String(stored.fuserid)
+    const scope = getStorageSync<QueryEntry[]>('queryDataDefault')
+    if (Array.isArray(scope)) {
+      store.setQueryDataDefault(scope)
+      state.hasDefaultScope = true
+    }
+    if (stored?.floginname) {
+      state.loginName = stored.floginname
+      const password = await readPassword(stored.floginname)
+      // the user may have started typing meanwhile
+      if (!state.passWord) state.passWord = password
+    }
+  }
+
+  function onLoad(): void {
+    loadReferenceLists()
+    void checkCache()
+  }
+
+  function toast(title: string): void {
+    setTimeout(() => showToast({ title, icon: 'none', mask: true }), 10)
+  }
+
+  function stopAttempt(): void {
+    state.LoginStatus = false
+    state.LoginICP = false
+    hideLoading()
+  }
+
+  function chainBroken(error: unknown): void {
+    // no reply in the middle of the chain: say so and let the user try again
+    state.LoginStatus = false
+    hideLoading()
+    void showRejection(error, '登录失败 : ')
+  }
+
+  async function Login(): Promise<void> {
+    if (state.LoginStatus) return
+    if (state.loginName === '') return toast('请输入用户名')
+    if (state.passWord === '') return toast('请输入密码')
+    state.LoginStatus = true
+    state.LoginICP = true
+    if (failedLists.size) loadReferenceLists([...failedLists])
+    const typedPassword = state.passWord
+    showLoading({ title: '登录中...' })
+    let reply: ReplyEnvelope
+    try {
+      reply = await request('wx/loginForAPP', { username: state.loginName, password: typedPassword })
+    } catch (error) {
+      state.LoginStatus = false
+      hideLoading()
+      void showRejection(error, '注册失败 : ', true)
+      return
+    }
+    if (!isSuccess(reply)) {
+      state.LoginStatus = false
+      hideLoading()
+      void showFailure(reply)
+      return
+    }
+    const user = userFromSignIn(parseData<SignInReply>(reply.data) ?? {})
+    try {
+      await loginChain(user, typedPassword)
+    } catch (error) {
+      chainBroken(error)
+    }
+  }
+
+  function sideRequests(userId: unknown): void {
+    const orgList = (types: string, commit: (rows: OrgRow[]) => void) =>
+      request('wx/WxGetUserManageOrgList', { fuserid: userId, Forgtypeids: types }).then(
+        (r) => (isSuccess(r) ? commit(parseData<OrgRow[]>(r.data) ?? []) : void showFailure(r)),
+        () => undefined,
+      )
+    void orgList('1,', (rows) => store.setCompanyList(rows))
+    void orgList('6,', (rows) => store.setBreedList(rows))
+    void orgList('7,', (rows) => store.setFattenList(rows))
+    void request('wx/getUserCommonApplication', { fuserid: userId, fapptypeid: 5 }).then(
+      (r) => {
+        if (!isSuccess(r)) return showToast({ title: replyMessage(r), icon: 'none' })
+        const rows = parseData<TreeEntry[]>(r.data) ?? []
+        store.setUserCommonApp(
+          rows.map((a) => ({
+            appName: a.fapplicationtext,
+            appIcon: a.frassemblymame,
+            appId: a.fapplicationid,
+          })),
+        )
+      },
+      () => undefined,
+    )
+  }
+
+  function GetMessageTemplatePush(userId: unknown): void {
+    void request('wx/Message/GetPageList', { size: 8, page: 1, fwhere: ` fuserid = ${userId}` }).then(
+      (r) =>
+        isSuccess(r)
+          ? store.setMessageList(parseData<Record<string, unknown>[]>(r.data) ?? [])
+          : showToast({ title: replyMessage(r), icon: 'none' }),
+      () => undefined,
+    )
+  }
+
+  async function loginChain(user: UserInfo, typedPassword: string): Promise<void> {
+    const userId = user.fuserid
+    // 1. accounting units; the side requests go with it
+    const unitsReply = request('wx/WxGetUserManageOrgList', { fuserid: userId, Forgtypeids: '2,' })
+    sideRequests(userId)
+    const units = await unitsReply
+    if (!isSuccess(units)) {
+      stopAttempt()
+      void showFailure(units)
+      return
+    }
+    const rows = parseData<OrgRow[]>(units.data) ?? []
+    store.setAccountunitList(toAccountUnits(rows))
+    if (!rows.length) {
+      stopAttempt()
+      void showModal({ content: '当前用户没有可管理的核算单位，请联系管理员分配后再登录', showCancel: false })
+      return
+    }
+    const record = withCurrentUnit(user, rows[0])
+    const scopeIsOwn = state.hasDefaultScope && storedUserId === String(userId)
+    if (!scopeIsOwn) {
+      store.setQueryDataDefault(buildDefaultScope(rows, user.fcompanyid))
+      state.hasDefaultScope = true
+    }
+    store.login(record)
+    storedUserId = String(userId)
+    void storePassword(String(record.floginname ?? state.loginName), typedPassword)
+    const unitId = record.forganizationid
+
+    // 2. application tree and the menus made from it
+    const treeReply = await request('wx/GetUserApplicationTree', { fapptypeid: 5, fuserid: userId })
+    if (!isSuccess(treeReply)) {
+      stopAttempt()
+      void showFailure(treeReply)
+      return
+    }
+    const menus = buildTreeMenus(parseData<TreeEntry[]>(treeReply.data) ?? [])
+    state.UserApplicationList = menus.tree
+    if (menus.hasMessages) GetMessageTemplatePush(userId)
+    store.setserveItemList(menus.general)
+    store.setserveItemsList(menus.base)
+    store.setserveItemListSeven(menus.seven)
+    store.setUserApplicationTree(menus.tree)
+
+    // 3 to 5: a failure is reported and the chain goes on
+    await loadUnitDependentLists(store, userId, unitId, {
+      departments: '部门信息获取失败:',
+      saleOrg: '销售组织',
+      poOrg: '采购单位',
+    })
+
+    // 6.
+    if (state.LoginICP) {
+      hideLoading()
+      reLaunch(`/pages/index?fuserid=${userId}`)
+    }
+  }
+
+  return { state, onLoad, Login, checkCache }
+}

@@ -1,0 +1,73 @@
+// Device facilities that later pages plug into. Each has a stand-in where the
+// browser offers nothing, so pages always get an answer.
+export interface NfcReader {
+  /** start listening for cards; resolves false when no reader is available */
+  start(): Promise<boolean>
+  /** the id of the last card read, '' when none was read */
+  lastCardId(): string
+  stop(): void
+}
+
+export interface ScanResult {
+  result: string
+  scanType?: string
+}
+export interface Scanner {
+  scan(): Promise<ScanResult>
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName: string
+  fieldName?: string
+  timeout?: number
+}
+export interface UploadReply {
+  statusCode: number
+  data: string
+}
+export interface Uploader {
+  upload(request: UploadRequest): Promise<UploadReply>
+}
+
+export type DownloadState = 'start' | 'progress' | 'done' | 'failed'
+export interface DownloadProgress {
+  state: DownloadState
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+export interface DownloadResult {
+  statusCode: number
+  file: Blob
+  fileName: string
+}
+export interface Downloader {
+  download(url: string, onProgress: (p: DownloadProgress) => void, timeout?: number): Promise<DownloadResult>
+}
+
+export interface PackageInstaller {
+  install(pkg: DownloadResult): Promise<void>
+}
+
+const unavailable = (what: string) => () =>
+  Promise.reject(new Error(`${what} is not available on this device`))
+
+export const devices: {
+  nfc: NfcReader
+  scanner: Scanner
+  uploader: Uploader
+  downloader: Downloader
+  installer: PackageInstaller
+} = {
+  nfc: { start: () => Promise.resolve(false), lastCardId: () => '', stop: () => undefined },
+  scanner: { scan: unavailable('scanner') },
+  uploader: { upload: unavailable('upload') },
+  downloader: { download: unavailable('download') },
+  installer: { install: unavailable('installer') },
+}
+
+/** Swap a facility (a later implementation, or a test double). */
+export function provideDevice<K extends keyof typeof devices>(name: K, impl: (typeof devices)[K]): void {
+  devices[name] = impl
+}

@@ -1,0 +1,42 @@
+// System information; tests (and the e2e suite through window.__SYSTEM_INFO__) may set it.
+export interface SystemInfo {
+  platform: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+let override: Partial<SystemInfo> | undefined
+
+export function setSystemInfo(info: Partial<SystemInfo> | undefined): void {
+  override = info
+}
+
+function detectPlatform(): string {
+  const ua = globalThis.navigator?.userAgent ?? ''
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const injected = (globalThis as { __SYSTEM_INFO__?: Partial<SystemInfo> }).__SYSTEM_INFO__
+  return {
+    platform: detectPlatform(),
+    // the browser draws its own status bar above the page
+    statusBarHeight: 0,
+    windowWidth: globalThis.innerWidth ?? 375,
+    windowHeight: globalThis.innerHeight ?? 812,
+    ...injected,
+    ...override,
+  }
+}
+
+export function getSystemInfo(): Promise<SystemInfo> {
+  return Promise.resolve().then(getSystemInfoSync)
+}
+
+/** Converts the 750-unit design width to pixels of this screen. */
+export function rpx(units: number): number {
+  return (units * getSystemInfoSync().windowWidth) / 750
+}

@@ -1,0 +1,85 @@
+// Loading mask, modal dialogs and toasts.
+import { reactive } from 'vue'
+import { showDialog, showConfirmDialog, showToast as vantToast, closeToast } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+
+/** The one loading mask of the app; LoadingMask.vue draws it. */
+export const loadingMask = reactive({ visible: false, title: '' })
+
+export function showLoading(options: { title: string }): void {
+  loadingMask.title = options.title
+  loadingMask.visible = true
+}
+
+export function hideLoading(): void {
+  loadingMask.visible = false
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+// A dialog library keeps one dialog at a time; queue them so none is lost.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const run = async (): Promise<ModalResult> => {
+    const base = {
+      title: options.title || undefined,
+      message: options.content,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: 'var(--theme-color)',
+      className: 'app-modal',
+    }
+    try {
+      if (options.showCancel === false) {
+        await showDialog(base)
+      } else {
+        await showConfirmDialog(base)
+      }
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  }
+  const result = modalQueue.then(run)
+  modalQueue = result.catch(() => undefined)
+  return result
+}
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+export function showToast(options: ToastOptions): void {
+  const icon = options.icon ?? 'success'
+  const common = {
+    message: options.title,
+    duration: options.duration ?? 1500,
+    forbidClick: options.mask ?? false,
+    className: 'app-toast',
+  }
+  if (icon === 'none') vantToast({ ...common, type: 'text' })
+  else if (icon === 'loading') vantToast({ ...common, type: 'loading' })
+  else vantToast({ ...common, type: icon === 'error' ? 'fail' : 'success' })
+}
+
+export function hideToast(): void {
+  closeToast()
+}

@@ -1,0 +1,60 @@
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { defineConfig, type Plugin } from 'vitest/config'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+
+// The icon font ships inlined in the icon CSS (about 28 KB gzip) with a fallback
+// on a public CDN. Serve it as a file of our own instead: the CSS stays small
+// and nothing is fetched from outside.
+function iconFontAsFile(): Plugin {
+  return {
+    name: 'icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return
+      const match = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
+      if (!match) return
+      const fontFile = join(process.cwd(), 'node_modules', '.icon-font', 'vant-icon.woff2')
+      mkdirSync(dirname(fontFile), { recursive: true })
+      writeFileSync(fontFile, Buffer.from(match[1], 'base64'))
+      const rel = relative(dirname(id), fontFile).replace(/\\/g, '/')
+      return code
+        .replace(/src:url\(data:font\/woff2[^)]*\)[^;}]*/, `src:url("${rel}") format("woff2")`)
+        .replace(/,?url\(\/\/at\.alicdn\.com[^)]*\)[^,;}]*/g, '')
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    iconFontAsFile(),
+    vue(),
+    // Vant components and their styles are pulled in per use, never the whole library
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    manifest: true,
+    chunkSizeWarningLimit: 600,
+  },
+  server: {
+    proxy: {
+      '/Porvia': 'http://127.0.0.1:8750',
+      '/files': 'http://127.0.0.1:8750',
+      '/app': 'http://127.0.0.1:8750',
+      '/__demo': 'http://127.0.0.1:8750',
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+    server: { deps: { inline: ['vant'] } },
+  },
+})
