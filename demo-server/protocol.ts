@@ -1,5 +1,5 @@
 // The application server's reply shapes and the service registry.
-import type { Database } from './dataset'
+import type { Database } from './dataset/index'
 
 export type Params = Record<string, string>
 

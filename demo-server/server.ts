@@ -2,7 +2,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
-import { createDatabase, type Database } from './dataset'
+import { createDatabase, type Database } from './dataset/index'
 import { Bare, Raw, fail, type Params, type Registry, type Reply } from './protocol'
 import { families } from './services/index'
 

@@ -1,5 +1,5 @@
 // Sign-in, organisation look-ups, the application tree, code lists and messages.
-import { applicationTree, codeLists, orgs, users } from '../dataset'
+import { applicationTree, codeLists, orgs, users } from '../dataset/index'
 import { parseCondition, ConditionError } from '../condition'
 import { fail, idList, json, numberParam, ok, required, type Registry } from '../protocol'
 

@@ -11,7 +11,10 @@ let batchOperationList: BatchOperation[] = []
 /** Replaces the list with the reply's rows (two fields kept); a missing reply empties it. */
 export function setBatchList(rows: readonly Partial<BatchOperation>[] | null | undefined): void {
   batchOperationList = rows
-    ? rows.map((r) => ({ foperationname: String(r.foperationname ?? ''), foperationid: Number(r.foperationid) }))
+    ? rows.map((r) => ({
+        foperationname: String(r.foperationname ?? ''),
+        foperationid: Number(r.foperationid),
+      }))
     : []
 }
 

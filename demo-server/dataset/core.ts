@@ -326,12 +326,7 @@ function initialMessages(): Message[] {
   ]
 }
 
-/** The mutable part of the demo's world; each later family adds its tables here. */
-export interface Database {
-  messages: Message[]
-  [table: string]: unknown
-}
-
-export function createDatabase(): Database {
+/** The session area's mutable tables. */
+export function coreTables() {
   return { messages: initialMessages() }
 }
