@@ -1,5 +1,6 @@
 // Device facilities that later pages plug into. Each has a stand-in where the
 // browser offers nothing, so pages always get an answer.
+import { fetchDownloader } from './download'
 export interface NfcReader {
   /** start listening for cards; resolves false when no reader is available */
   start(): Promise<boolean>
@@ -63,7 +64,7 @@ export const devices: {
   nfc: { start: () => Promise.resolve(false), lastCardId: () => '', stop: () => undefined },
   scanner: { scan: unavailable('scanner') },
   uploader: { upload: unavailable('upload') },
-  downloader: { download: unavailable('download') },
+  downloader: fetchDownloader,
   installer: { install: unavailable('installer') },
 }
 
