@@ -3,9 +3,33 @@ import { ConditionError, parseCondition } from './condition'
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10).getTime()
 const rows = [
-  { fid: 1, faccountunitid: 35, fbatchnumber: 'P12', fcolonyhouse: 'A1', fkeepdate: day(2020, 10, 20), fauditingstatus: 0, fstatus: 0 },
-  { fid: 2, faccountunitid: 35, fbatchnumber: "O'Neil", fcolonyhouse: 'B2', fkeepdate: day(2020, 10, 21), fauditingstatus: 1, fstatus: 0 },
-  { fid: 3, faccountunitid: 36, fbatchnumber: 'P13', fcolonyhouse: 'A1', fkeepdate: day(2020, 10, 20), fauditingstatus: 254, fstatus: 1 },
+  {
+    fid: 1,
+    faccountunitid: 35,
+    fbatchnumber: 'P12',
+    fcolonyhouse: 'A1',
+    fkeepdate: day(2020, 10, 20),
+    fauditingstatus: 0,
+    fstatus: 0,
+  },
+  {
+    fid: 2,
+    faccountunitid: 35,
+    fbatchnumber: "O'Neil",
+    fcolonyhouse: 'B2',
+    fkeepdate: day(2020, 10, 21),
+    fauditingstatus: 1,
+    fstatus: 0,
+  },
+  {
+    fid: 3,
+    faccountunitid: 36,
+    fbatchnumber: 'P13',
+    fcolonyhouse: 'A1',
+    fkeepdate: day(2020, 10, 20),
+    fauditingstatus: 254,
+    fstatus: 1,
+  },
 ]
 const ids = (text: string) => rows.filter(parseCondition(text)).map((r) => r.fid)
 
@@ -13,7 +37,11 @@ describe('condition reader', () => {
   it.each([
     ['a head only', 'faccountunitid =35', [1, 2]],
     ['an AND-first head', ' and faccountunitid = 35', [1, 2]],
-    ['a one-day window, both ends included', "faccountunitid =35 AND fkeepdate BETWEEN '2020-10-20' AND '2020-10-20'", [1]],
+    [
+      'a one-day window, both ends included',
+      "faccountunitid =35 AND fkeepdate BETWEEN '2020-10-20' AND '2020-10-20'",
+      [1],
+    ],
     ['a keyword group', " AND (fbatchnumber LIKE '%12%' OR fcolonyhouse LIKE '%12%')", [1]],
     ['a doubled quote', " AND (fbatchnumber LIKE '%O''N%')", [2]],
     ['an empty pattern', " AND (fbatchnumber LIKE '%%')", [1, 2, 3]],

@@ -52,7 +52,9 @@ for (const kind of ['js', 'css']) {
   }
   report[kind] = total
   const ok = total <= budget[kind]
-  console.log(`login page ${kind.toUpperCase()}: ${(total / 1024).toFixed(1)} KB gzip (budget ${budget[kind] / 1024} KB) ${ok ? 'ok' : 'OVER'}`)
+  console.log(
+    `login page ${kind.toUpperCase()}: ${(total / 1024).toFixed(1)} KB gzip (budget ${budget[kind] / 1024} KB) ${ok ? 'ok' : 'OVER'}`,
+  )
   if (!ok) failed = true
 }
 process.exit(failed ? 1 : 0)

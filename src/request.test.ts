@@ -17,7 +17,10 @@ beforeEach(() => {
   ui.showLoading.mockClear()
   ui.hideLoading.mockClear()
   ui.showModal.mockClear()
-  vi.stubGlobal('fetch', vi.fn((url: string) => respond(url)))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string) => respond(url)),
+  )
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -64,7 +67,9 @@ describe('globalRequest', () => {
 
   it('rejects when no reply comes, and still hides the mask', async () => {
     respond = () => Promise.reject(new TypeError('Failed to fetch'))
-    await expect(globalRequest({ service: 'wx/X' })).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await expect(globalRequest({ service: 'wx/X' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('fail'),
+    })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
   })
 

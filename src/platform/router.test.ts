@@ -16,14 +16,22 @@ import {
   type PageInstance,
 } from './router'
 
-const paths = ['pages/login/auth', 'pages/login/protocol', 'pages/index', 'pagesForLogistics/SaleOrderBrief/list', 'pagesForLogistics/SaleOrderBrief/edit']
+const paths = [
+  'pages/login/auth',
+  'pages/login/protocol',
+  'pages/index',
+  'pagesForLogistics/SaleOrderBrief/list',
+  'pagesForLogistics/SaleOrderBrief/edit',
+]
 let events: string[]
 
 beforeEach(() => {
   resetRouter()
   events = []
   configureRouter({
-    pages: new Map(paths.map((p) => [p, { path: p, title: p.split('/').pop()!, pullDownRefresh: false, preload: false }])),
+    pages: new Map(
+      paths.map((p) => [p, { path: p, title: p.split('/').pop()!, pullDownRefresh: false, preload: false }]),
+    ),
     resolveComponent: () => defineComponent({ render: () => null }),
     quitPage: 'pages/login/auth',
   })
@@ -34,7 +42,8 @@ function mountTop(): PageInstance {
   const page = pageStack[pageStack.length - 1]
   const name = page.path.split('/').slice(-2).join('/')
   page.hooks.load.push((q) => events.push(`load ${name} ${JSON.stringify(q)}`))
-  for (const hook of ['show', 'hide', 'unload'] as const) page.hooks[hook].push(() => events.push(`${hook} ${name}`))
+  for (const hook of ['show', 'hide', 'unload'] as const)
+    page.hooks[hook].push(() => events.push(`${hook} ${name}`))
   pageMounted(page)
   return page
 }
@@ -103,7 +112,11 @@ describe('page stack', () => {
   it.each([
     ['protocol', 'pages/login/auth', 'pages/login/protocol'],
     ['./edit', 'pagesForLogistics/SaleOrderBrief/list', 'pagesForLogistics/SaleOrderBrief/edit'],
-    ['../SaleOrderBrief/edit', 'pagesForLogistics/SaleOrderBrief/list', 'pagesForLogistics/SaleOrderBrief/edit'],
+    [
+      '../SaleOrderBrief/edit',
+      'pagesForLogistics/SaleOrderBrief/list',
+      'pagesForLogistics/SaleOrderBrief/edit',
+    ],
     ['/pages/index?fuserid=1', 'pages/login/auth', 'pages/index'],
   ])('resolves %s from %s', (url, from, expected) => {
     expect(resolvePath(url, from)).toBe(expected)
@@ -126,7 +139,12 @@ describe('query texts', () => {
   })
 
   it('plain addresses keep a stray "%" as written', () => {
-    expect(parseQuery('type=Add&rate=50%&empty=&flag')).toEqual({ type: 'Add', rate: '50%', empty: '', flag: '' })
+    expect(parseQuery('type=Add&rate=50%&empty=&flag')).toEqual({
+      type: 'Add',
+      rate: '50%',
+      empty: '',
+      flag: '',
+    })
   })
 
   it('load hands the page a copy of its query', () => {

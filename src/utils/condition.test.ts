@@ -36,7 +36,11 @@ describe('condition text', () => {
       keywordGroup(['fbillnumber'], "x' OR 1=1 --"),
       " AND (fbillnumber LIKE '%x'' OR 1=1 --%')",
     ],
-    ['lower-case keywords', keywordGroup(['a', 'b'], 'x', { like: 'like', or: ' or ' }), " AND (a like '%x%' or b like '%x%')"],
+    [
+      'lower-case keywords',
+      keywordGroup(['a', 'b'], 'x', { like: 'like', or: ' or ' }),
+      " AND (a like '%x%' or b like '%x%')",
+    ],
     ['one IN value', inList('FColonyHouseID', [12]), ' AND FColonyHouseID IN (12)'],
     ['text IN values as JSON writes them', inList('FSex', ['公', '母']), ' AND FSex IN ("公","母")'],
     ['not zero', notZero('FPigCount'), ' AND FPigCount != 0 '],
@@ -44,7 +48,11 @@ describe('condition text', () => {
     ['a period', periodEquals('202010'), " AND FYearPeriod = '202010'"],
     [
       'a lower-case day range',
-      dayRange('fdiedate', '2020-10-01', '2020-10-20', { and: ' and ', between: " between '", joiner: "' and '" }),
+      dayRange('fdiedate', '2020-10-01', '2020-10-20', {
+        and: ' and ',
+        between: " between '",
+        joiner: "' and '",
+      }),
       " and fdiedate between '2020-10-01' and '2020-10-20'",
     ],
     ['a scanned id', equalsLiteral(' and fmaterielid = ', "7'1"), " and fmaterielid = '7''1'"],
@@ -54,8 +62,16 @@ describe('condition text', () => {
 
   it.each([
     ['one tag', '101', " and FEarTagNumber LIKE '%101%'"],
-    ['tags split at a comma', 'a,b', " and (  (  FEarTagNumber LIKE '%a%') or (  FEarTagNumber LIKE '%b%') )"],
-    ['tags split at a blank', 'a b', " and (  (  FEarTagNumber LIKE '%a%') or (  FEarTagNumber LIKE '%b%') )"],
+    [
+      'tags split at a comma',
+      'a,b',
+      " and (  (  FEarTagNumber LIKE '%a%') or (  FEarTagNumber LIKE '%b%') )",
+    ],
+    [
+      'tags split at a blank',
+      'a b',
+      " and (  (  FEarTagNumber LIKE '%a%') or (  FEarTagNumber LIKE '%b%') )",
+    ],
     ['a quote in a tag', "a'b", " and FEarTagNumber LIKE '%a''b%'"],
   ])('tag group: %s', (_label, input, expected) => {
     expect(tagGroup(input)).toBe(expected)

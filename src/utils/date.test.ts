@@ -42,7 +42,9 @@ describe('date helpers', () => {
   })
 
   it('day texts sort in date order', () => {
-    const days = [new Date(2020, 9, 2), new Date(2020, 1, 20), new Date(2019, 11, 31)].map((d) => formatDateDay(d))
+    const days = [new Date(2020, 9, 2), new Date(2020, 1, 20), new Date(2019, 11, 31)].map((d) =>
+      formatDateDay(d),
+    )
     expect([...days].sort()).toEqual(['2019-12-31', '2020-02-20', '2020-10-02'])
   })
 

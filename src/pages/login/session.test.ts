@@ -11,11 +11,17 @@ const unit = (id: number, company: number, name: string) => ({
 describe('default report scope', () => {
   it("takes the units of the user's own company, each followed by a comma", () => {
     const rows = [unit(12, 1, '甲'), unit(15, 1, '乙'), unit(20, 2, '丙')]
-    expect(buildDefaultScope(rows, 1)).toEqual([{ AccountingUnit: '12,15,' }, { AccountingUnitName: '甲,乙,' }])
+    expect(buildDefaultScope(rows, 1)).toEqual([
+      { AccountingUnit: '12,15,' },
+      { AccountingUnitName: '甲,乙,' },
+    ])
   })
 
   it('is empty but present when no unit belongs to the company', () => {
-    expect(buildDefaultScope([unit(20, 2, '丙')], 1)).toEqual([{ AccountingUnit: '' }, { AccountingUnitName: '' }])
+    expect(buildDefaultScope([unit(20, 2, '丙')], 1)).toEqual([
+      { AccountingUnit: '' },
+      { AccountingUnitName: '' },
+    ])
   })
 })
 
