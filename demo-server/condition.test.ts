@@ -50,6 +50,9 @@ describe('condition reader', () => {
     ['a month', " AND fkeepdate='2020-10'", [1, 2, 3]],
     ['an empty text', '', [1, 2, 3]],
     ['lower-case between', " and fkeepdate between '2020-10-21' and '2020-10-30'", [2]],
+    ['a bracketed wildcard as itself', " AND (fbatchnumber LIKE '%P1[_]%')", []],
+    ['a bracketed bracket as itself', " AND (fbatchnumber LIKE '%[[]%')", []],
+    ['a bracketed letter', " AND (fbatchnumber LIKE '%[1]3%')", [3]],
   ])('reads %s', (_label, text, expected) => {
     expect(ids(text)).toEqual(expected)
   })
@@ -62,6 +65,14 @@ describe('condition reader', () => {
     ['a function call', 'fid = sleep(5)'],
   ])('refuses %s', (_label, text) => {
     expect(() => parseCondition(text)).toThrow(ConditionError)
+  })
+
+  it('reads bracketed wildcards in a pattern as plain characters', () => {
+    const named = [{ fname: '50%_off' }, { fname: '50x_off' }, { fname: '50%yoff' }, { fname: 'a[b' }]
+    const match = (text: string) => named.filter(parseCondition(text)).map((r) => r.fname)
+    expect(match("fname LIKE '%50[%][_]%'")).toEqual(['50%_off'])
+    expect(match("fname LIKE '%[[]%'")).toEqual(['a[b'])
+    expect(() => parseCondition("fname LIKE '%[%'")).toThrow(ConditionError)
   })
 
   it('refuses columns outside the given set', () => {

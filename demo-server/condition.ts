@@ -111,11 +111,26 @@ function compare(a: Literal, op: string, b: Literal): boolean {
   return false
 }
 
+const regexSpecial = /[.*+?^${}()|[\]\\/-]/g
+
+// "%" any run, "_" one character, "[...]" one of the listed characters
+// (how typed wildcards are written so that they match themselves).
 function likeRegex(pattern: string): RegExp {
-  const body = pattern
-    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-    .replace(/%/g, '.*')
-    .replace(/_/g, '.')
+  let body = ''
+  for (let i = 0; i < pattern.length; i++) {
+    const c = pattern[i]
+    if (c === '%') body += '.*'
+    else if (c === '_') body += '.'
+    else if (c === '[') {
+      const end = pattern.indexOf(']', i + 2)
+      if (end < 0) throw new ConditionError('unclosed [ in a pattern')
+      const set = pattern.slice(i + 1, end)
+      const negate = set.startsWith('^') && set.length > 1
+      const chars = (negate ? set.slice(1) : set).replace(regexSpecial, '\\$&')
+      body += `[${negate ? '^' : ''}${chars}]`
+      i = end
+    } else body += c.replace(regexSpecial, '\\$&')
+  }
   return new RegExp(`^${body}$`, 'is')
 }
 

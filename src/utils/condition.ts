@@ -63,17 +63,24 @@ export function periodEquals(periodId: string | number): string {
   return ` AND FYearPeriod = ${quoted(String(periodId))}`
 }
 
+/** Quotes doubled, and the LIKE wildcards "%", "_" and "[" bracketed so they match themselves. */
+export function escapeLike(text: string): string {
+  return escapeLiteral(text).replace(/[[%_]/g, '[$&]')
+}
+
 export interface KeywordStyle {
   /** opening text, default " AND (" */
   open?: string
   like?: string
   or?: string
+  /** typed "%", "_" and "[" match only themselves */
+  literalWildcards?: boolean
 }
 
 /** " AND (a LIKE '%x%' OR b LIKE '%x%')": the search text with its quotes doubled. */
 export function keywordGroup(columns: readonly string[], search: string, style: KeywordStyle = {}): string {
-  const { open = ' AND (', like = 'LIKE', or = ' OR ' } = style
-  const pattern = `'%${escapeLiteral(search)}%'`
+  const { open = ' AND (', like = 'LIKE', or = ' OR ', literalWildcards = false } = style
+  const pattern = `'%${literalWildcards ? escapeLike(search) : escapeLiteral(search)}%'`
   return `${open}${columns.map((c) => `${c} ${like} ${pattern}`).join(or)})`
 }
 
