@@ -1,6 +1,8 @@
 // Device facilities that later pages plug into. Each has a stand-in where the
 // browser offers nothing, so pages always get an answer.
 import { fetchDownloader } from './download'
+import { browserFileOpener } from './openFile'
+import { fetchUploader, inputFileChooser } from './upload'
 export interface NfcReader {
   /** start listening for cards; resolves false when no reader is available */
   start(): Promise<boolean>
@@ -32,6 +34,15 @@ export interface Uploader {
   upload(request: UploadRequest): Promise<UploadReply>
 }
 
+export interface ChosenFile {
+  file: Blob
+  name: string
+}
+export interface FileChooser {
+  /** resolves undefined when the user picks nothing */
+  choose(options?: { accept?: string }): Promise<ChosenFile | undefined>
+}
+
 export type DownloadState = 'start' | 'progress' | 'done' | 'failed'
 export interface DownloadProgress {
   state: DownloadState
@@ -47,6 +58,11 @@ export interface Downloader {
   download(url: string, onProgress: (p: DownloadProgress) => void, timeout?: number): Promise<DownloadResult>
 }
 
+/** Shows a downloaded document; `load` runs the download once the viewer is ready. */
+export interface FileOpener {
+  open(load: () => Promise<DownloadResult>): Promise<void>
+}
+
 export interface PackageInstaller {
   install(pkg: DownloadResult): Promise<void>
 }
@@ -58,13 +74,17 @@ export const devices: {
   nfc: NfcReader
   scanner: Scanner
   uploader: Uploader
+  fileChooser: FileChooser
   downloader: Downloader
+  fileOpener: FileOpener
   installer: PackageInstaller
 } = {
   nfc: { start: () => Promise.resolve(false), lastCardId: () => '', stop: () => undefined },
   scanner: { scan: unavailable('scanner') },
-  uploader: { upload: unavailable('upload') },
+  uploader: fetchUploader,
+  fileChooser: inputFileChooser,
   downloader: fetchDownloader,
+  fileOpener: browserFileOpener,
   installer: { install: unavailable('installer') },
 }
 
