@@ -84,11 +84,26 @@ describe('stored path check', () => {
 
 describe('upload reply', () => {
   it.each([
-    [{ statusCode: 200, data: '{"RelativeUrl":"Porvia/plan/a.pdf"}' }, { ok: true, path: 'Porvia/plan/a.pdf' }],
-    [{ statusCode: 200, data: 'OK' }, { ok: false, reason: '服务器未返回文件地址' }],
-    [{ statusCode: 200, data: '{"Url":"a.pdf"}' }, { ok: false, reason: '服务器未返回文件地址' }],
-    [{ statusCode: 400, data: '{"Message":"文件夹名称不合法"}' }, { ok: false, reason: '文件夹名称不合法' }],
-    [{ statusCode: 502, data: '<html>' }, { ok: false, reason: '服务器错误 (502)' }],
+    [
+      { statusCode: 200, data: '{"RelativeUrl":"Porvia/plan/a.pdf"}' },
+      { ok: true, path: 'Porvia/plan/a.pdf' },
+    ],
+    [
+      { statusCode: 200, data: 'OK' },
+      { ok: false, reason: '服务器未返回文件地址' },
+    ],
+    [
+      { statusCode: 200, data: '{"Url":"a.pdf"}' },
+      { ok: false, reason: '服务器未返回文件地址' },
+    ],
+    [
+      { statusCode: 400, data: '{"Message":"文件夹名称不合法"}' },
+      { ok: false, reason: '文件夹名称不合法' },
+    ],
+    [
+      { statusCode: 502, data: '<html>' },
+      { ok: false, reason: '服务器错误 (502)' },
+    ],
   ])('%j reads as %j', (reply, expected) => {
     expect(readUploadReply(reply)).toEqual(expected)
   })

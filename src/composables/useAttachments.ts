@@ -1,0 +1,142 @@
+// The attachments of one bill: the three application-server services, the
+// list request that every page showing attachments makes the same way, and
+// opening a stored file from the file server.
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { fileTypeOf, storedFileUrl } from '@/components/attachments/attachments'
+import { url_config } from '@/config'
+import { isReadOnlyStatus } from '@/domain/batchOperations'
+import { devices, showModal, showToast } from '@/platform'
+import { downloadForOpening } from '@/platform/openFile'
+import {
+  globalRequest,
+  isSuccess,
+  parseData,
+  showFailure,
+  showRejection,
+  type ReplyEnvelope,
+} from '@/request'
+
+/** The bill that attachments are filed under, kept by its page. */
+export interface UpLoadData {
+  /** the bill's `fbilltypeid` */
+  ftypeid: number | string
+  /** the bill's own id (`fwvid`, `fdvid`, `fbillid`, `forderid`…) */
+  fbusinessid: number | string
+  /** the bill's `faccountunitid` or `fcompanyid`, as its family fixes */
+  forgid: number | string
+  /** the storage folder on the file server */
+  files: string
+  fbilltypename?: string
+}
+
+export interface AttachmentRecord {
+  fid: number | string
+  ffilename: string
+  ffilepath: string
+  fremark: string
+  /** the last four characters of `ffilepath`, added after loading */
+  ffiletype?: string
+}
+
+export interface AttachmentEntry {
+  ffilepath: string
+  ffilename: string
+  fremark: string
+  fuser: string
+}
+
+const billKey = (bill: UpLoadData) => ({
+  fbusinessid: bill.fbusinessid,
+  ftypeid: bill.ftypeid,
+  forgid: bill.forgid,
+})
+
+export const attachmentServices = {
+  register(bill: UpLoadData, entry: AttachmentEntry): Promise<ReplyEnvelope> {
+    return globalRequest({
+      service: 'wx/AddAttachmentFile',
+      data: { ftypeid: bill.ftypeid, fbusinessid: bill.fbusinessid, forgid: bill.forgid, ...entry },
+    })
+  },
+  list(bill: UpLoadData): Promise<ReplyEnvelope> {
+    return globalRequest({ service: 'wx/GetAttachmentfileData', data: billKey(bill) })
+  },
+  remove(fid: number | string): Promise<ReplyEnvelope> {
+    return globalRequest({ service: 'wx/DeleteAttachmentFile', data: { fids: `${fid},` } })
+  },
+}
+
+/** The reply's rows with their type labels. */
+export function withFileTypes(data: unknown): AttachmentRecord[] {
+  const rows = parseData<unknown>(data)
+  if (!Array.isArray(rows)) return []
+  return rows.map((row: AttachmentRecord) => ({ ...row, ffiletype: fileTypeOf(row.ffilepath) }))
+}
+
+/**
+ * Opens a stored file: downloads it from the file server, then shows it.
+ * Only a relative stored path is opened; call it straight from the tap.
+ */
+export function openAttachment(path: unknown): Promise<void> {
+  const url = storedFileUrl(url_config.UPLOAD_FILE_SERVER, path)
+  if (!url) return showModal({ content: '附件地址无效，无法打开', showCancel: false }).then(() => undefined)
+  return devices.fileOpener
+    .open(() => downloadForOpening(devices.downloader, url))
+    .catch(() => showToast({ title: '附件下载失败', icon: 'none' }))
+}
+
+export interface UseAttachmentsOptions {
+  /** the page's bill; nothing is listed before it has an id */
+  upLoadData: () => UpLoadData | undefined
+  /** the bill's `fauditingstatus`: under review or audited, nothing is uploaded or deleted */
+  auditStatus?: () => unknown
+}
+
+export interface Attachments {
+  fileDataInfo: ShallowRef<AttachmentRecord[]>
+  isShowUpFileDialog: Ref<boolean>
+  /** pass to the list's `isShowBottomBtn` and show the page's upload button by it */
+  canChange: Readonly<Ref<boolean>>
+  GetAttachmentfileData(): Promise<boolean>
+  openUpFileDialog(): void
+  /** the dialog's `hideModal`: close it and load the list again */
+  hideModal(): void
+}
+
+export function useAttachments(options: UseAttachmentsOptions): Attachments {
+  const fileDataInfo = shallowRef<AttachmentRecord[]>([])
+  const isShowUpFileDialog = ref(false)
+  const canChange = computed(() => !isReadOnlyStatus(options.auditStatus?.()))
+  // a newer load wins: the reply of an older one is dropped
+  let generation = 0
+
+  async function GetAttachmentfileData(): Promise<boolean> {
+    const bill = options.upLoadData()
+    if (!bill || bill.fbusinessid === undefined || bill.fbusinessid === '') return false
+    const mine = ++generation
+    try {
+      const reply = await attachmentServices.list(bill)
+      if (mine !== generation) return false
+      if (!isSuccess(reply)) {
+        await showFailure(reply)
+        return false
+      }
+      fileDataInfo.value = withFileTypes(reply.data)
+      return true
+    } catch (error) {
+      if (mine === generation) await showRejection(error, '')
+      return false
+    }
+  }
+
+  function openUpFileDialog(): void {
+    if (canChange.value) isShowUpFileDialog.value = true
+  }
+
+  function hideModal(): void {
+    isShowUpFileDialog.value = false
+    void GetAttachmentfileData()
+  }
+
+  return { fileDataInfo, isShowUpFileDialog, canChange, GetAttachmentfileData, openUpFileDialog, hideModal }
+}
