@@ -84,10 +84,15 @@ export function keywordGroup(columns: readonly string[], search: string, style: 
   return `${open}${columns.map((c) => `${c} ${like} ${pattern}`).join(or)})`
 }
 
-/** The pig picker's ear-tag search: tags split at "," or " ". */
+/**
+ * The pig picker's ear-tag search: split at every "," when one stands after the
+ * first character, else at every " " likewise; pieces are kept as they are
+ * (a trailing comma adds an empty piece, which matches every tag).
+ */
 export function tagGroup(input: string): string {
-  const tags = input.split(/[, ]/).filter((t) => t !== '')
-  if (tags.length <= 1) return ` and FEarTagNumber LIKE '%${escapeLiteral(tags[0] ?? '')}%'`
+  const splitsAt = (sep: string) => input.indexOf(sep, 1) > 0
+  const tags = splitsAt(',') ? input.split(',') : splitsAt(' ') ? input.split(' ') : [input]
+  if (tags.length <= 1) return ` and FEarTagNumber LIKE '%${escapeLiteral(input)}%'`
   const groups = tags.map((t) => ` (  FEarTagNumber LIKE '%${escapeLiteral(t)}%') or`).join('')
   return ` and ( ${groups.slice(0, -2)})`
 }
