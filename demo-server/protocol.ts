@@ -19,7 +19,7 @@ export class Bare {
 export class Raw {
   constructor(
     readonly status: number,
-    readonly body: string,
+    readonly body: string | Uint8Array,
     readonly contentType = 'text/html; charset=utf-8',
   ) {}
 }

@@ -50,8 +50,18 @@ export interface DemoServer {
   close(): Promise<void>
 }
 
-function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Uint8Array,
+  type = 'application/json; charset=utf-8',
+) {
+  // a known length lets downloads report their progress
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Cache-Control': 'no-store',
+    'Content-Length': typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength,
+  })
   res.end(body)
 }
 

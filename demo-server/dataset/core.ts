@@ -34,15 +34,6 @@ export interface TreeEntry {
   fresourcesname: string
 }
 
-export interface Message {
-  fmessageid: number
-  fuserid: number
-  ftitle: string
-  fcontent: string
-  fcreatedate: number
-  fisread: number
-}
-
 const day = 24 * 3600 * 1000
 const today = new Date()
 today.setHours(9, 0, 0, 0)
@@ -297,36 +288,7 @@ export const codeLists = {
   ],
 }
 
-function initialMessages(): Message[] {
-  return [
-    {
-      fmessageid: 1,
-      fuserid: 9001,
-      ftitle: '调拨单待审核',
-      fcontent: '调拨单DB20261226001等待您审核',
-      fcreatedate: daysAgo(0),
-      fisread: 0,
-    },
-    {
-      fmessageid: 2,
-      fuserid: 9001,
-      ftitle: '生产日报',
-      fcontent: '东山猪场生产日报已生成',
-      fcreatedate: daysAgo(1),
-      fisread: 1,
-    },
-    {
-      fmessageid: 3,
-      fuserid: 9002,
-      ftitle: '系统通知',
-      fcontent: '南湾猪场盘点将于月底进行',
-      fcreatedate: daysAgo(2),
-      fisread: 0,
-    },
-  ]
-}
-
 /** The session area's mutable tables. */
 export function coreTables() {
-  return { messages: initialMessages() }
+  return {}
 }

@@ -1,11 +1,17 @@
 // The demo's whole world. Each area keeps its rows in its own file here and
 // adds its mutable tables to createDatabase(); reset() starts again from these.
+import { attachmentTables } from './attachments'
 import { coreTables } from './core'
+import { homeTables } from './home'
 
+export * from './attachments'
 export * from './core'
 
-export type Database = ReturnType<typeof coreTables> & Record<string, unknown>
+export type Database = ReturnType<typeof coreTables> &
+  ReturnType<typeof homeTables> &
+  ReturnType<typeof attachmentTables> &
+  Record<string, unknown>
 
 export function createDatabase(): Database {
-  return { ...coreTables() }
+  return { ...coreTables(), ...homeTables(), ...attachmentTables() }
 }

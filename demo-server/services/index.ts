@@ -1,5 +1,7 @@
 // Every service family of the demo server; each file registers its own paths.
 import type { Registry } from '../protocol'
+import { registerAttachments } from './attachments'
+import { registerHome } from './home'
 import { registerSession } from './session'
 
-export const families: ((services: Registry) => void)[] = [registerSession]
+export const families: ((services: Registry) => void)[] = [registerSession, registerHome, registerAttachments]

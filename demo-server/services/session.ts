@@ -1,6 +1,5 @@
-// Sign-in, organisation look-ups, the application tree, code lists and messages.
+// Sign-in, organisation look-ups, the application tree and code lists.
 import { applicationTree, codeLists, orgs, users } from '../dataset/index'
-import { parseCondition, ConditionError } from '../condition'
 import { fail, idList, json, numberParam, ok, required, type Registry } from '../protocol'
 
 function userById(id: number | undefined) {
@@ -87,17 +86,4 @@ export function registerSession(services: Registry): void {
   services.set('wx/WxScreenForBoarStatus', () => ok(codeLists.boarStatus))
   services.set('wx/WxScreenForMonoid', () => ok(codeLists.monoid))
   services.set('wx/WxScreenForFreeingStage', () => ok(codeLists.freeingStage))
-
-  services.set('wx/Message/GetPageList', (p, db) => {
-    const size = numberParam(p, 'size') ?? 8
-    const page = numberParam(p, 'page') ?? 1
-    try {
-      const where = parseCondition(p.fwhere ?? '')
-      const rows = db.messages.filter(where).sort((a, b) => b.fcreatedate - a.fcreatedate)
-      return ok(json(rows.slice((page - 1) * size, page * size)))
-    } catch (error) {
-      if (error instanceof ConditionError) return fail(`查询条件无效: ${error.message}`)
-      throw error
-    }
-  })
 }

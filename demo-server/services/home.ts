@@ -1,0 +1,176 @@
+// The home page's services: operations of a family, open workflow items, the week's
+// schedule, the production situation, messages, subscriptions and the app update.
+import { appUpdate, scheduleTargets, situationFigures } from '../dataset/home'
+import { applicationTree, users } from '../dataset/index'
+import { ConditionError, parseCondition } from '../condition'
+import { demoPackage } from '../packageSigning'
+import {
+  Bare,
+  Raw,
+  fail,
+  idList,
+  json,
+  numberParam,
+  ok,
+  required,
+  type Params,
+  type Registry,
+} from '../protocol'
+
+const dayPattern = /^\d{4}-\d{2}-\d{2}$/
+
+function userOf(p: Params, name = 'fuserid') {
+  const id = numberParam(p, name)
+  return users.find((u) => u.fuserid === id)
+}
+
+function operationsOf(applicationId: number) {
+  const entry = applicationTree.find((e) => e.fapplicationid === applicationId)
+  if (!entry || !entry.fresourcesname) return undefined
+  const parent = entry.fparentid
+  if (parent === 132100 || parent === 132200) {
+    return [
+      { foperationname: '删除', foperationid: 5 },
+      { foperationname: '提交', foperationid: 9 },
+      { foperationname: '反提交', foperationid: 23 },
+      { foperationname: '审核', foperationid: 7 },
+      { foperationname: '反审核', foperationid: 8 },
+    ]
+  }
+  if (parent === 132300) return []
+  return [
+    { foperationname: '删除', foperationid: 5 },
+    { foperationname: '提交', foperationid: 9 },
+  ]
+}
+
+function unitScope(p: Params, name: string): number[] | undefined {
+  const ids = idList(p[name])
+  return ids && ids.length ? ids : undefined
+}
+
+export function registerHome(services: Registry): void {
+  services.set('wx/GetUserAppOperation', (p) => {
+    const missing = required(p, 'fuserid', 'fapplicationid')
+    if (missing) return fail(missing)
+    const user = userOf(p)
+    const appId = numberParam(p, 'fapplicationid')
+    if (!user || appId === undefined) return fail('参数错误')
+    if (user.apps !== 'all' && !user.apps.includes(appId)) return fail('没有该功能的权限')
+    const rows = operationsOf(appId)
+    if (!rows) return fail('功能不存在')
+    return ok(json(rows))
+  })
+
+  services.set('wx/GetUnFinishedWorkFlowCount', (p, db) => {
+    const user = userOf(p)
+    if (!user) return fail('用户不存在')
+    return ok(db.workflows.filter((w) => w.fuserid === user.fuserid).length)
+  })
+
+  services.set('wx/GetUnFinishedWorkFlowList', (p, db) => {
+    const user = userOf(p)
+    if (!user) return fail('用户不存在')
+    const rows = db.workflows
+      .filter((w) => w.fuserid === user.fuserid)
+      .sort((a, b) => b.fcreatetime - a.fcreatetime)
+      .map(({ fuserid: _owner, ...row }) => row)
+    return ok(json(rows))
+  })
+
+  services.set('wx/Schedule/GetSchedule', (p) => {
+    const units = unitScope(p, 'faccountunitids')
+    if (!units) return fail('请选择核算单位')
+    if (!dayPattern.test(p.fbegin ?? '') || !dayPattern.test(p.fend ?? '')) return fail('日期格式错误')
+    if (p.ftype !== 'Week' && p.ftype !== 'YearPeriod') return fail('ftype 无效')
+    const rows = scheduleTargets.map((t) => {
+      let target = 0
+      let actual = 0
+      for (const unit of units) {
+        const [tv, av] = t.byUnit[unit] ?? [0, 0]
+        target += tv
+        actual += av
+      }
+      return {
+        FIndexID: t.FIndexID,
+        FIndexName: t.FIndexName,
+        FTargetValue: target,
+        FActualValue: actual,
+        FDifference: actual - target,
+        FRate: target ? Math.round((actual / target) * 100) : 0,
+      }
+    })
+    return ok(json(rows))
+  })
+
+  services.set('wx/Situation/GetSituation', (p) => {
+    const units = unitScope(p, 'faccountunitids')
+    if (!units) return fail('请选择核算单位')
+    if (!dayPattern.test(p.fbegindate ?? '') || !dayPattern.test(p.fenddate ?? ''))
+      return fail('日期格式错误')
+    const rows = situationFigures.map((f) => ({
+      FCategoryID: f.FCategoryID,
+      FIndexName: f.FIndexName,
+      FCount: units.reduce((sum, unit) => sum + (f.byUnit[unit] ?? 0), 0),
+    }))
+    return ok(json(rows))
+  })
+
+  services.set('wx/Message/GetPageList', (p, db) => {
+    const size = numberParam(p, 'size')
+    const page = numberParam(p, 'page')
+    if (!size || size < 1 || size > 100 || !page || page < 1) return fail('分页参数错误')
+    try {
+      const where = parseCondition(p.fwhere ?? '')
+      const rows = db.homeMessages.filter(where).sort((a, b) => b.fcreatetime - a.fcreatetime)
+      return ok(json(rows.slice((page - 1) * size, page * size).map(({ fuserid: _owner, ...row }) => row)))
+    } catch (error) {
+      if (error instanceof ConditionError) return fail(`查询条件无效: ${error.message}`)
+      throw error
+    }
+  })
+
+  services.set('wx/Message/UpdateMessageRead', (p, db) => {
+    const missing = required(p, 'fid', 'fstatus', 'fuser')
+    if (missing) return fail(missing)
+    const row = db.homeMessages.find((m) => m.fmessageid === numberParam(p, 'fid'))
+    const status = numberParam(p, 'fstatus')
+    if (!row) return fail('消息不存在')
+    if (status !== 0 && status !== 1) return fail('fstatus 无效')
+    const owner = users.find((u) => u.fuserid === row.fuserid)
+    if (!owner || owner.fusername !== p.fuser) return fail('不能修改他人的消息')
+    row.fstatus = status
+    return ok('', '已读')
+  })
+
+  services.set('wx/Message/GetUserTemplateRef', (p, db) => {
+    const user = userOf(p)
+    if (!user || user.fusername !== p.fuser) return fail('用户不存在')
+    return ok(
+      db.subscriptions.filter((s) => s.fuserid === user.fuserid).map(({ fuserid: _owner, ...row }) => row),
+    )
+  })
+
+  services.set('wx/Message/UpdateUserTemplateRef', (p, db) => {
+    const missing = required(p, 'fid', 'fstatus', 'fuser')
+    if (missing) return fail(missing)
+    const row = db.subscriptions.find((s) => s.fid === numberParam(p, 'fid'))
+    const status = numberParam(p, 'fstatus')
+    if (!row) return fail('订阅不存在')
+    if (status !== 0 && status !== 1) return fail('fstatus 无效')
+    const owner = users.find((u) => u.fuserid === row.fuserid)
+    if (!owner || owner.fusername !== p.fuser) return fail('不能修改他人的订阅')
+    row.fstatus = status
+    return ok('', status ? '订阅成功' : '已取消订阅')
+  })
+
+  services.set('app/update/GetAppUpdateInfo', (p) => {
+    if (p.AppType !== 'uni') return new Raw(400, 'unknown AppType', 'text/plain; charset=utf-8')
+    return new Bare({ ...appUpdate })
+  })
+
+  services.set(
+    'FileUpload/ExportFile/app.apk',
+    () => new Raw(200, demoPackage(), 'application/vnd.android.package-archive'),
+  )
+}
