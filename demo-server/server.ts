@@ -3,6 +3,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { createDatabase, type Database } from './dataset/index'
+import { createFileServer } from './fileServer'
 import { Bare, Raw, fail, type Params, type Registry, type Reply } from './protocol'
 import { families } from './services/index'
 
@@ -84,9 +85,17 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
     url: '',
     requests: [],
     db: createDatabase(),
-    close: () => new Promise((done) => state.server.close(() => done())),
+    close: () =>
+      new Promise((done) =>
+        state.server.close(() => {
+          files.dispose()
+          done()
+        }),
+      ),
   }
   const delay = options.delayMs ?? 0
+  // attachments: a data folder of its own (DEMO_FILES_DIR, else a temporary one)
+  const files = createFileServer()
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://demo')
@@ -123,6 +132,7 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
       return send(res, 200, JSON.stringify(reply instanceof Bare ? reply.body : reply))
     }
 
+    if (await files.handle(req, res, url)) return
     if (options.distDir) return serveStatic(res, options.distDir, path)
     return send(res, 404, 'not found', 'text/plain; charset=utf-8')
   }
