@@ -43,7 +43,7 @@ describe('tapCheckItem, single choice', () => {
 
 describe('tapCheckItem, copies', () => {
   it('keeps only name, value and checked, and leaves the input untouched', () => {
-    const list = [{ name: 'A', value: 'a', checked: false, extra: 9 }] as CheckItem[]
+    const list = [{ name: 'A', value: 'a', checked: false, extra: 9 }] as unknown as CheckItem[]
     const result = tapCheckItem(list, 'a', true)
     expect(result.items).toEqual([{ name: 'A', value: 'a', checked: true }])
     expect(list[0].checked).toBe(false)

@@ -1,0 +1,28 @@
+// The farm switch of the user centre: a new current unit, then its dependent lists.
+import { reLaunch } from '@/platform'
+import { loadUnitDependentLists } from '@/services/session'
+import type { AppStore } from '@/store/appStore'
+import type { AccountUnit } from '@/types/session'
+
+export async function switchFarm(store: AppStore, row: AccountUnit): Promise<void> {
+  // no record may be saved with the old farm's lists while the new ones load
+  store.setUserManageDeptment([])
+  store.setSaleOrg([])
+  store.setPOOrg([])
+  store.login({
+    ...store.userInfo,
+    forganizationshortname: row.name,
+    forganizationid: row.value,
+    faccountunitid: row.value,
+  })
+  reLaunch('/pages/index')
+  try {
+    await loadUnitDependentLists(store, store.userInfo.fuserid, row.value, {
+      departments: '',
+      saleOrg: '',
+      poOrg: '',
+    })
+  } catch {
+    // a request without reply shows nothing; the lists stay empty until the next switch or login
+  }
+}
