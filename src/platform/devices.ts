@@ -1,6 +1,7 @@
 // Device facilities that later pages plug into. Each has a stand-in where the
 // browser offers nothing, so pages always get an answer.
 import { fetchDownloader } from './download'
+import { verifyingInstaller } from './installer'
 import { browserFileOpener } from './openFile'
 import { fetchUploader, inputFileChooser } from './upload'
 export interface NfcReader {
@@ -85,7 +86,7 @@ export const devices: {
   fileChooser: inputFileChooser,
   downloader: fetchDownloader,
   fileOpener: browserFileOpener,
-  installer: { install: unavailable('installer') },
+  installer: verifyingInstaller(),
 }
 
 /** Swap a facility (a later implementation, or a test double). */
