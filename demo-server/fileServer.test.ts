@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -154,4 +154,20 @@ describe('path values', () => {
     ['a\\b', '路径不能含有反斜杠'],
     ['a\u0000b', '路径含有控制字符'],
   ])('%j: %j', (value, reason) => expect(unsafePathReason(value)).toBe(reason))
+})
+
+describe('its own temporary folder', () => {
+  it('is removed on dispose, and folders of servers no longer running go at the next start', () => {
+    const stale = join(tmpdir(), 'porvia-demo-files-999999999-test')
+    mkdirSync(stale, { recursive: true })
+    const previous = process.env.DEMO_FILES_DIR
+    delete process.env.DEMO_FILES_DIR
+    const own = createFileServer()
+    if (previous !== undefined) process.env.DEMO_FILES_DIR = previous
+    expect(existsSync(stale)).toBe(false)
+    expect(own.dir).toContain(`porvia-demo-files-${process.pid}-`)
+    expect(existsSync(own.dir)).toBe(true)
+    own.dispose()
+    expect(existsSync(own.dir)).toBe(false)
+  })
 })

@@ -6,6 +6,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -155,11 +156,37 @@ function refuse(res: ServerResponse, status: number, message: string): void {
   answer(res, status, { Message: message })
 }
 
+const TEMP_PREFIX = 'porvia-demo-files-'
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM'
+  }
+}
+
+// A server killed outright leaves its temporary folder behind; the next one
+// removes the folders of servers that no longer run.
+function sweepStaleFolders(): void {
+  for (const name of readdirSync(tmpdir())) {
+    const pid = Number(new RegExp(`^${TEMP_PREFIX}(\\d+)-`).exec(name)?.[1])
+    if (pid && pid !== process.pid && !alive(pid))
+      rmSync(join(tmpdir(), name), { recursive: true, force: true })
+  }
+}
+
 export function createFileServer(options: FileServerOptions = {}): FileServer {
   const chosen = options.dir ?? process.env.DEMO_FILES_DIR
   const own = !chosen
-  const dir = resolve(chosen || mkdtempSync(join(tmpdir(), 'porvia-demo-files-')))
+  if (own) sweepStaleFolders()
+  const dir = resolve(chosen || mkdtempSync(join(tmpdir(), `${TEMP_PREFIX}${process.pid}-`)))
   mkdirSync(dir, { recursive: true })
+  const dispose = () => {
+    if (own) rmSync(dir, { recursive: true, force: true })
+  }
+  if (own) process.once('exit', dispose)
   const maxBytes = options.maxBytes ?? (Number(process.env.DEMO_UPLOAD_MAX_BYTES) || DEFAULT_MAX_BYTES)
 
   async function upload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -226,9 +253,7 @@ export function createFileServer(options: FileServerOptions = {}): FileServer {
       }
       return true
     },
-    dispose() {
-      if (own) rmSync(dir, { recursive: true, force: true })
-    },
+    dispose,
   }
 }
 

@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { clearRequests, demoRequests, resetDemo, screenshotPath } from './helpers'
-import { buildHarness, openHarness, serveHarness } from './harness'
+import { buildHarness, openHarness, removeHarness, serveHarness } from './harness'
 
 let harness = ''
 test.beforeAll(async () => {
   test.setTimeout(120_000)
   harness = await buildHarness()
 })
+test.afterAll(() => removeHarness(harness))
 
 test.beforeEach(async ({ page }) => {
   await resetDemo(page)
@@ -138,6 +139,6 @@ test('a bill under review offers only 查看 and 取消', async ({ page }) => {
   // the stored file is gone: the download fails with a message, no empty view stays open
   await row.getByRole('button', { name: '查看' }).click()
   await expect(page.getByText('附件下载失败')).toBeVisible()
-  expect(page.context().pages()).toHaveLength(1)
+  await expect.poll(() => page.context().pages().length).toBe(1)
   await page.screenshot({ path: screenshotPath('attachment-list-read-only') })
 })

@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test'
 import { screenshotPath } from './helpers'
-import { buildHarness, openHarness, serveHarness } from './harness'
+import { buildHarness, openHarness, removeHarness, serveHarness } from './harness'
 
 let harness = ''
 test.beforeAll(async () => {
   test.setTimeout(120_000)
   harness = await buildHarness()
 })
+test.afterAll(() => removeHarness(harness))
 
 test('the bill cards, stock table and form components draw and report their taps', async ({ page }) => {
   await serveHarness(page, harness)

@@ -1,7 +1,7 @@
 // The host pages of the shared components (src/harness): built once per run
 // into a temporary folder and served under /__harness/ on the demo server's
 // origin, so they talk to the real demo services and file server.
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, normalize, resolve, sep } from 'node:path'
 import type { Page } from '@playwright/test'
@@ -17,6 +17,10 @@ export async function buildHarness(): Promise<string> {
     build: { outDir, emptyOutDir: true, manifest: false },
   })
   return outDir
+}
+
+export function removeHarness(dir: string): void {
+  if (dir) rmSync(dir, { recursive: true, force: true })
 }
 
 export async function serveHarness(page: Page, dir: string): Promise<void> {
