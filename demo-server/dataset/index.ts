@@ -3,6 +3,7 @@
 import { attachmentTables } from './attachments'
 import { coreTables } from './core'
 import { homeTables } from './home'
+import { listTables } from './lists'
 
 export * from './attachments'
 export * from './core'
@@ -10,8 +11,9 @@ export * from './core'
 export type Database = ReturnType<typeof coreTables> &
   ReturnType<typeof homeTables> &
   ReturnType<typeof attachmentTables> &
+  ReturnType<typeof listTables> &
   Record<string, unknown>
 
 export function createDatabase(): Database {
-  return { ...coreTables(), ...homeTables(), ...attachmentTables() }
+  return { ...coreTables(), ...homeTables(), ...attachmentTables(), ...listTables() }
 }

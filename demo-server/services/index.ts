@@ -2,6 +2,12 @@
 import type { Registry } from '../protocol'
 import { registerAttachments } from './attachments'
 import { registerHome } from './home'
+import { registerLists } from './lists'
 import { registerSession } from './session'
 
-export const families: ((services: Registry) => void)[] = [registerSession, registerHome, registerAttachments]
+export const families: ((services: Registry) => void)[] = [
+  registerSession,
+  registerHome,
+  registerAttachments,
+  registerLists,
+]

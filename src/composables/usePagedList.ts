@@ -22,6 +22,8 @@ export interface PagedListOptions<Row> {
   mapRow?: (row: Record<string, unknown>) => Row
   /** prefix of the message shown when no reply came */
   rejectionPrefix?: string
+  /** text of the failure modal; default the reply's message */
+  failureText?: (reply: ReplyEnvelope) => string
 }
 
 export interface PagedList<Row> {
@@ -33,6 +35,8 @@ export interface PagedList<Row> {
   loading: Ref<boolean>
   reload(): Promise<boolean>
   loadMore(): Promise<boolean>
+  /** empties the rows and drops the replies of requests still under way */
+  clear(): void
 }
 
 export function usePagedList<Row = Record<string, unknown>>(options: PagedListOptions<Row>): PagedList<Row> {
@@ -55,7 +59,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       })
       if (mine !== generation) return false
       if (!isSuccess(reply)) {
-        void showFailure(reply)
+        void showFailure(options.failureText ? { message: options.failureText(reply) } : reply)
         return false
       }
       const raw = parseData<Record<string, unknown>[] | null>(reply.data)
@@ -82,5 +86,12 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     loading,
     reload: () => load(1),
     loadMore: () => (finished.value || loading.value ? Promise.resolve(false) : load(pagenum.value)),
+    clear() {
+      generation++
+      loading.value = false
+      finished.value = false
+      pagenum.value = 1
+      dataInfo.value = []
+    },
   }
 }

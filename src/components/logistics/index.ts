@@ -1,0 +1,3 @@
+import RuvoPlanPigAllotCard from './RuvoPlanPigAllotCard.vue'
+
+export { RuvoPlanPigAllotCard, RuvoPlanPigAllotCard as ruvoplanpigallotcard }

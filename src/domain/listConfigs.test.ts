@@ -1,0 +1,208 @@
+import { describe, expect, it } from 'vitest'
+import { candidateFilter } from './batchOperations'
+import { listConfigs, listHead, type ListAddress } from './listConfigs'
+import { defaultWindow, emptyFragments, listCondition, planShow, type ListFragments } from './listFrame'
+import { inList, keywordGroup } from '@/utils/condition'
+import { screenAnswer, screenListAnswer, readFilterSpec } from './filterAnswer'
+import type { QueryEntry } from '@/types/session'
+
+const now = new Date(2020, 9, 20, 9, 30).getTime()
+const user = { forganizationid: 35, faccountunitid: 35, fcompanyid: 7 }
+
+/** What a list sends after one show with the given answer, plus a search and an operation. */
+function sent(
+  address: ListAddress,
+  steps: { answer?: QueryEntry[]; search?: string; operation?: number } = {},
+): string {
+  const config = listConfigs[address]
+  const plan = planShow({
+    style: config.show,
+    queryData: steps.answer ?? [],
+    answer: '',
+    window: '',
+    kinds: config.answerKinds,
+    description: config.filter,
+    dateWindow: config.window,
+    now,
+  })
+  const fragments: ListFragments = { ...emptyFragments(), answer: plan.answer, window: plan.window }
+  if (steps.search !== undefined)
+    fragments.search = keywordGroup(config.search.columns, steps.search, config.search.style)
+  if (steps.operation !== undefined) {
+    fragments.candidate = candidateFilter(
+      steps.operation,
+      config.batch.family === 'billAuditingSubmit' ? 'bill' : 'record',
+    )
+  }
+  return listCondition(listHead(config, user), fragments, config.order)
+}
+
+const houses = (address: ListAddress, ids: number[], begin: string, end: string) =>
+  screenListAnswer(readFilterSpec(planFor(address).spec), ids, { begin, end, month: '' })
+
+function planFor(address: ListAddress) {
+  const config = listConfigs[address]
+  return planShow({
+    style: config.show,
+    queryData: [],
+    answer: '',
+    window: '',
+    kinds: config.answerKinds,
+    description: config.filter,
+    dateWindow: config.window,
+    now,
+  })
+}
+
+describe('the condition text each list sends', () => {
+  const S = 'pagesForBusiness/GoodsToNurseryRecordS/list'
+  const B = 'pagesForBusiness/GoodsToNurseryRecordB/list'
+  const D = 'pagesForBusiness/GoodsDieRecord/list'
+  const C = 'pagesForBusiness/BatchChangeRecord/list'
+  const A = 'pagesForLogistics/PlanPigAllot/list'
+
+  it.each<[string, ListAddress, Parameters<typeof sent>[1], string]>([
+    [
+      'nursery transfers, default window',
+      S,
+      {},
+      "FBillTypeID=10205 AND faccountunitid =35 AND fkeepdate BETWEEN '2020-10-20' AND '2020-10-20'",
+    ],
+    [
+      'nursery transfers, window then search last',
+      S,
+      { search: '12' },
+      "FBillTypeID=10205 AND faccountunitid =35 AND fkeepdate BETWEEN '2020-10-20' AND '2020-10-20'" +
+        " AND (fbatchnumber LIKE '%12%' OR fcolonyhouse LIKE '%12%')",
+    ],
+    [
+      'nursery transfers, candidate filter before the search',
+      S,
+      { search: 'A', operation: 5 },
+      "FBillTypeID=10205 AND faccountunitid =35 AND fkeepdate BETWEEN '2020-10-20' AND '2020-10-20'" +
+        ' AND FAuditingStatus in (0) AND fstatus = 0' +
+        " AND (fbatchnumber LIKE '%A%' OR fcolonyhouse LIKE '%A%')",
+    ],
+    [
+      'fattening transfers, search before the window',
+      B,
+      { search: '12' },
+      "FBillTypeID=10211 AND faccountunitid =35 AND (fbatchnumber LIKE '%12%' OR fcolonyhouse LIKE '%12%')" +
+        " AND fkeepdate BETWEEN '2020-10-20' AND '2020-10-20'",
+    ],
+    [
+      'batch deaths, window on fdiedate',
+      D,
+      {},
+      "faccountunitid =35 AND fdiedate BETWEEN '2020-10-20' AND '2020-10-20'",
+    ],
+    [
+      'batch deaths, reverse audit candidates',
+      D,
+      { operation: 8 },
+      "faccountunitid =35 AND fdiedate BETWEEN '2020-10-20' AND '2020-10-20' AND FAuditingStatus in (254) AND fstatus = 1",
+    ],
+    [
+      'batch deaths, three search columns',
+      D,
+      { search: "O'N" },
+      "faccountunitid =35 AND (fbillnumber LIKE '%O''N%' OR fsourcecolonyhouse LIKE '%O''N%' OR fdiecause LIKE '%O''N%')" +
+        " AND fdiedate BETWEEN '2020-10-20' AND '2020-10-20'",
+    ],
+    [
+      'house changes, window on fchangedate',
+      C,
+      { operation: 23 },
+      "faccountunitid =35 AND fchangedate BETWEEN '2020-10-20' AND '2020-10-20' AND FAuditingStatus in (1) AND fstatus = 0",
+    ],
+    [
+      'allotment bills, company head and default window',
+      A,
+      {},
+      " and fcompanyid = 7 AND FAllotDate BETWEEN '2020-10-20' AND '2020-10-20'",
+    ],
+    [
+      'allotment bills, search joined to the window without a blank, then candidates',
+      A,
+      { search: '猪', operation: 9 },
+      " and fcompanyid = 7 AND FAllotDate BETWEEN '2020-10-20' AND '2020-10-20'" +
+        "AND (FMaterielName LIKE '%猪%' OR FSaleUnitShortName LIKE '%猪%' OR FSupplyUnitShortName LIKE '%猪%')" +
+        ' AND FAuditingStatus in (0,255)',
+    ],
+  ])('%s', (_label, address, steps, expected) => {
+    expect(sent(address, steps)).toBe(expected)
+  })
+
+  it('a filter answer replaces the default window, in answer order', () => {
+    expect(sent(S, { answer: houses(S, [12, 13], '2020-10-01', '2020-10-07') })).toBe(
+      'FBillTypeID=10205 AND faccountunitid =35' +
+        " AND ftargetcolonyhouseid IN (12,13) AND fkeepdate BETWEEN '2020-10-01' AND '2020-10-07'",
+    )
+    expect(sent(D, { answer: houses(D, [12], '2020-10-01', '2020-10-01') })).toBe(
+      "faccountunitid =35 AND ftargetcolonyhouseid IN (12) AND fdiedate BETWEEN '2020-10-01' AND '2020-10-01'",
+    )
+    const spec = readFilterSpec(planFor(A).spec)
+    const answer = screenAnswer(
+      spec,
+      { Materiel: [1, 2], SaleOrgChild: [], POOrgChild: [621] },
+      { begin: '2020-10-14', end: '2020-10-20', month: '' },
+    )
+    expect(sent(A, { answer, search: '' })).toBe(
+      ' and fcompanyid = 7 AND fmaterielid IN (1,2) AND fsupplyunitid IN (621)' +
+        " AND FAllotDate BETWEEN '2020-10-14' AND '2020-10-20'" +
+        "AND (FMaterielName LIKE '%%' OR FSaleUnitShortName LIKE '%%' OR FSupplyUnitShortName LIKE '%%')",
+    )
+  })
+
+  it('builds the example of a unit-35 list with a window, two houses and a search', () => {
+    const config = listConfigs[S]
+    const fragments = {
+      ...emptyFragments(),
+      window: defaultWindow(config.window, now),
+      answer: inList('ftargetcolonyhouseid', [12, 13]),
+    }
+    const text = listCondition(listHead(config, user), fragments, ['window', 'answer', 'candidate'])
+    expect(text).toBe(
+      "FBillTypeID=10205 AND faccountunitid =35 AND fkeepdate BETWEEN '2020-10-20' AND '2020-10-20' AND ftargetcolonyhouseid IN (12,13)",
+    )
+    const searched = listCondition(
+      listHead(config, user),
+      { ...fragments, search: keywordGroup(config.search.columns, '12') },
+      config.order,
+    )
+    expect(searched).toBe(`${text} AND (fbatchnumber LIKE '%12%' OR fcolonyhouse LIKE '%12%')`)
+  })
+
+  it('typed wildcards match only themselves, and quotes stay inside the literal', () => {
+    expect(sent(B, { search: "50%_[a]'" })).toContain("fbatchnumber LIKE '%50[%][_][[]a]''%'")
+  })
+
+  it('refuses a head whose id is not a number', () => {
+    expect(() => listHead(listConfigs[S], { forganizationid: '35 OR 1=1' })).toThrow()
+    expect(() => listHead(listConfigs[A], {})).toThrow()
+  })
+})
+
+describe('the filter description each list writes', () => {
+  it.each<[ListAddress, QueryEntry[]]>([
+    [
+      'pagesForBusiness/GoodsDieRecord/list',
+      [
+        { ManageDeptment: ['radio', 'ManageDeptment'] },
+        { ColonyHouse: ['checkbox', 'ftargetcolonyhouseid'] },
+        { Time: ['range', 'fdiedate', '2020-10-20', '2020-10-20'] },
+      ],
+    ],
+    [
+      'pagesForLogistics/PlanPigAllot/list',
+      [
+        { Materiel: ['checkbox', 'fmaterielid'] },
+        { SaleOrgChild: ['checkbox', 'fsaleunitid'] },
+        { POOrgChild: ['checkbox', 'fsupplyunitid'] },
+        { Time: ['range', 'FAllotDate', '2020-10-20', '2020-10-20'] },
+      ],
+    ],
+  ])('%s', (address, expected) => {
+    expect(planFor(address).spec).toEqual(expected)
+  })
+})
