@@ -126,7 +126,8 @@ function initialMessages(): MessageRow[] {
   return rows
 }
 
-const at = (hour: number, minute: number) => new Date(2020, 0, 1, hour, minute).getTime()
+// times of day on the farms' clock (UTC+8), whatever zone the demo runs in
+const at = (hour: number, minute: number) => Date.UTC(2020, 0, 1, hour - 8, minute)
 
 function initialSubscriptions(): SubscriptionRow[] {
   return [
