@@ -4,12 +4,15 @@ import { fetchDownloader } from './download'
 import { verifyingInstaller } from './installer'
 import { browserFileOpener } from './openFile'
 import { fetchUploader, inputFileChooser } from './upload'
+import { createNfcReader } from './nfc'
 export interface NfcReader {
-  /** start listening for cards; resolves false when no reader is available */
+  /** start listening for cards, forgetting any card read before; resolves false when no reader is available */
   start(): Promise<boolean>
   /** the id of the last card read, '' when none was read */
   lastCardId(): string
   stop(): void
+  /** a card id read by other means (typed entry) while listening */
+  present(cardId: string): void
 }
 
 export interface ScanResult {
@@ -80,7 +83,7 @@ export const devices: {
   fileOpener: FileOpener
   installer: PackageInstaller
 } = {
-  nfc: { start: () => Promise.resolve(false), lastCardId: () => '', stop: () => undefined },
+  nfc: createNfcReader(),
   scanner: { scan: unavailable('scanner') },
   uploader: fetchUploader,
   fileChooser: inputFileChooser,
