@@ -4,6 +4,7 @@ import { attachmentTables } from './attachments'
 import { coreTables } from './core'
 import { homeTables } from './home'
 import { listTables } from './lists'
+import { pigTables } from './pigs'
 
 export * from './attachments'
 export * from './core'
@@ -12,8 +13,9 @@ export type Database = ReturnType<typeof coreTables> &
   ReturnType<typeof homeTables> &
   ReturnType<typeof attachmentTables> &
   ReturnType<typeof listTables> &
+  ReturnType<typeof pigTables> &
   Record<string, unknown>
 
 export function createDatabase(): Database {
-  return { ...coreTables(), ...homeTables(), ...attachmentTables(), ...listTables() }
+  return { ...coreTables(), ...homeTables(), ...attachmentTables(), ...listTables(), ...pigTables() }
 }

@@ -3,6 +3,8 @@ import type { Registry } from '../protocol'
 import { registerAttachments } from './attachments'
 import { registerHome } from './home'
 import { registerLists } from './lists'
+import { registerNfc } from './nfc'
+import { registerPigs } from './pigs'
 import { registerSession } from './session'
 
 export const families: ((services: Registry) => void)[] = [
@@ -10,4 +12,6 @@ export const families: ((services: Registry) => void)[] = [
   registerHome,
   registerAttachments,
   registerLists,
+  registerPigs,
+  registerNfc,
 ]

@@ -1,0 +1,217 @@
+// NFC cards: issuing numbered cards, binding them to pigs, looking a pig up by
+// its card, unbinding, and the lists of pigs with and without a card.
+import type { Database } from '../dataset/index'
+import { orgs, users } from '../dataset/index'
+import { cardNumber, dayText, type NfcCard } from '../dataset/pigs'
+import { fail, idList, numberParam, ok, required, type Envelope, type Registry } from '../protocol'
+import { columnsOf, pageOf, pigRow } from './pigs'
+
+function parseRecords(text: string | undefined): Record<string, unknown>[] | undefined {
+  try {
+    const value: unknown = JSON.parse(text ?? '')
+    if (!Array.isArray(value) || !value.length) return undefined
+    return value.every((r) => typeof r === 'object' && r !== null) ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const isUnit = (id: number | undefined) => orgs.some((o) => o.forganizationid === id && o.forgtypeid === 2)
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+const asNumber = (value: unknown) =>
+  typeof value === 'number' ? value : /^-?\d+$/.test(String(value ?? '')) ? Number(value) : undefined
+
+const nowText = () => {
+  const d = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${dayText(d.getTime())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** The outcome of issuing one card, by the rules a card server keeps. */
+function issue(db: Database, record: Record<string, unknown>): string {
+  const fnfc = text(record.fnfc)
+  const fnumber = text(record.fnumber)
+  const unit = asNumber(record.faccountunitid)
+  const company = asNumber(record.fcompanyid)
+  if (!fnfc) return '未读取到NFC卡号'
+  if (!fnumber) return '卡号不能为空'
+  if (!isUnit(unit) || company === undefined) return '核算单位信息错误'
+  if (db.nfcCards.some((c) => c.fnfc === fnfc)) return '该NFC卡已初始化'
+  if (db.nfcCards.some((c) => c.fnumber === fnumber)) return '卡号已存在'
+  const card: NfcCard = {
+    fnfcid: Math.max(8000, ...db.nfcCards.map((c) => c.fnfcid)) + 1,
+    fnfc,
+    fnumber,
+    faccountunitid: unit!,
+    fcompanyid: company,
+    fcreater: text(record.fcreater),
+    fdate: text(record.fdate) || dayText(Date.now()),
+    fcreatetime: text(record.fcreatetime) || nowText(),
+    fmodifytime: text(record.fmodifytime) || nowText(),
+    fstatus: 1,
+  }
+  db.nfcCards.push(card)
+  return '保存成功'
+}
+
+/** Why a card cannot be bound to a pig, or undefined when it can. */
+function bindRefusal(db: Database, record: Record<string, unknown>): string | undefined {
+  const fnfc = text(record.fnfc)
+  const pigId = asNumber(record.fbillid)
+  const unit = asNumber(record.faccountunitid)
+  if (!fnfc) return '未读取到NFC卡号'
+  if (asNumber(record.fnfctypeid) !== 1) return '绑定类型错误'
+  const pig = db.pigs.find((p) => p.fpigid === pigId)
+  if (!pig) return '未找到要绑定的猪只'
+  if (pig.faccountunitid !== unit) return '该猪只不属于当前核算单位'
+  const card = db.nfcCards.find((c) => c.fnfc === fnfc)
+  if (!card) return '该NFC卡未初始化,请先初始化'
+  if (card.faccountunitid !== unit) return '该NFC卡不属于当前核算单位'
+  const onCard = db.nfcBindings.find((b) => b.fnfc === fnfc)
+  if (onCard) {
+    const holder = db.pigs.find((p) => p.fpigid === onCard.fbillid)
+    return `该NFC卡已绑定耳标号为${holder?.feartagnumber ?? ''}的猪只`
+  }
+  if (db.nfcBindings.some((b) => b.fbillid === pigId)) return '该猪只已绑定NFC卡'
+  return undefined
+}
+
+const knownUserName = (name: string | undefined) => users.some((u) => u.fusername === name)
+
+export function registerNfc(services: Registry): void {
+  services.set('wx/NFCInfo/GetNFCInfoPojo', (p) => {
+    if (!knownUserName(p.fuser)) return fail('用户信息错误')
+    return ok([
+      {
+        fnfcid: 0,
+        fnfc: '',
+        fnumber: '',
+        fcreater: p.fuser,
+        fdate: '',
+        fcreatetime: '',
+        fmodifytime: '',
+        faccountunitid: 0,
+        fcompanyid: 0,
+        fstatus: 1,
+        fremark: '',
+      },
+    ])
+  })
+
+  services.set('wx/WxGetBillNumber', (p, db: Database) => {
+    const unit = numberParam(p, 'faccountunitid')
+    const billType = numberParam(p, 'fbilltypeid')
+    // a failed number request carries its text in data
+    const refuse = (message: string): Envelope => ({ ...fail(message), data: message })
+    if (!isUnit(unit)) return refuse('核算单位信息错误')
+    if (billType === undefined) return refuse('单据类型错误')
+    if (billType !== 10214) return ok('', '操作成功', { ID: `${billType}-${unit}-${Date.now() % 100000}` })
+    const prefix = cardNumber(unit!, 0).slice(0, -4)
+    const used = db.nfcCards
+      .filter((c) => c.fnumber.startsWith(prefix))
+      .map((c) => Number(c.fnumber.slice(prefix.length)) || 0)
+    return ok('', '操作成功', { ID: cardNumber(unit!, Math.max(0, ...used) + 1) })
+  })
+
+  services.set('wx/NFCInfo/AddNFCInfo', (p, db: Database) => {
+    const records = parseRecords(p.NFCInfoJson)
+    if (!records) return fail('NFCInfoJson 格式错误')
+    const result: Record<string, string> = {}
+    for (const record of records) result[text(record.fnumber)] = issue(db, record)
+    return ok('', `保存结果:${JSON.stringify(result)}`)
+  })
+
+  services.set('wx/SowBaseInfo/QueryForNFC', (p, db: Database) => {
+    const unit = numberParam(p, 'faccountunitid')
+    if (unit === undefined) return fail('faccountunitid 参数错误')
+    const fnfc = text(p.fnfc)
+    if (!fnfc) return fail('未读取到NFC卡号')
+    const filters = {
+      fmonoidid: idList(p.fmonoidid ?? ''),
+      fboarstatusid: idList(p.fboarstatusid ?? ''),
+      ffreeingstageid: idList(p.ffreeingstageid ?? ''),
+      fpigstatusid: idList(p.fpigstatusid ?? ''),
+    }
+    if (Object.values(filters).some((f) => f === undefined)) return fail('筛选参数错误')
+    if (!db.nfcCards.some((c) => c.fnfc === fnfc)) return fail('该NFC卡未初始化')
+    const binding = db.nfcBindings.find((b) => b.fnfc === fnfc)
+    const pig = binding && db.pigs.find((x) => x.fpigid === binding.fbillid)
+    if (!pig) return fail('该NFC卡未绑定猪只')
+    if (pig.faccountunitid !== unit) return fail('该猪只不属于当前核算单位')
+    // an empty list names no condition; the pig must meet every one that is named
+    const fits = (Object.entries(filters) as [keyof typeof filters, number[]][]).every(
+      ([field, ids]) => !ids.length || ids.includes(pig[field]),
+    )
+    return ok(fits ? [pigRow(db, pig)] : [])
+  })
+
+  services.set('wx/NFCInfo/UpdateNFCRef', (p, db: Database) => {
+    const missing = required(p, 'fuser', 'fpigid', 'faccountunitid')
+    if (missing) return fail(missing)
+    if (!users.some((u) => u.fuserid === numberParam(p, 'fuser'))) return fail('用户信息错误')
+    const pig = db.pigs.find((x) => x.fpigid === numberParam(p, 'fpigid'))
+    if (!pig || pig.faccountunitid !== numberParam(p, 'faccountunitid')) return fail('未找到该猪只')
+    const at = db.nfcBindings.findIndex((b) => b.fbillid === pig.fpigid)
+    if (at < 0) return fail('该猪只未绑定NFC卡')
+    db.nfcBindings.splice(at, 1)
+    return ok('', '解绑成功')
+  })
+
+  services.set('wx/NFCRef/GetNFCRefPojo', (p) => {
+    if (!knownUserName(p.fuser)) return fail('用户信息错误')
+    return ok([
+      {
+        fnfcrefid: 0,
+        fnfc: '',
+        fnfcid: 0,
+        fnfctypeid: 0,
+        fbillid: 0,
+        fcompanyid: 0,
+        faccountunitid: 0,
+        fdate: '',
+        fcreatetime: '',
+        fmodifytime: '',
+        fcreater: p.fuser,
+        fremark: '',
+      },
+    ])
+  })
+
+  services.set('wx/NFCRef/AddNFCRef', (p, db: Database) => {
+    const records = parseRecords(p.NFCRefJson)
+    if (!records) return fail('NFCRefJson 格式错误')
+    // all or nothing: every record is checked before any is kept
+    for (const record of records) {
+      const refusal = bindRefusal(db, record)
+      if (refusal) return fail(refusal)
+    }
+    if (new Set(records.map((r) => text(r.fnfc))).size !== records.length) return fail('NFC卡号重复')
+    for (const record of records) {
+      db.nfcBindings.push({
+        fnfcrefid: Math.max(9000, ...db.nfcBindings.map((b) => b.fnfcrefid)) + 1,
+        fnfc: text(record.fnfc),
+        fnfctypeid: 1,
+        fbillid: asNumber(record.fbillid)!,
+        faccountunitid: asNumber(record.faccountunitid)!,
+        fcompanyid: asNumber(record.fcompanyid) ?? 0,
+        fcreater: text(record.fcreater),
+        fdate: text(record.fdate),
+        fcreatetime: text(record.fcreatetime),
+        fmodifytime: text(record.fmodifytime),
+      })
+    }
+    return ok('', '保存成功')
+  })
+
+  services.set('wx/GetNFCBoarRecordList', (p, db: Database) => {
+    const status = numberParam(p, 'fnfcstatus')
+    if (status !== 0 && status !== 1) return fail('fnfcstatus 参数错误')
+    const all = db.pigs.map((pig) => pigRow(db, pig))
+    return pageOf(
+      p,
+      all.filter((r) => r.fnfcstatus === status),
+      10,
+      columnsOf(all),
+    )
+  })
+}
