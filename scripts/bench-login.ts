@@ -1,0 +1,139 @@
+// Login benchmark: with a fixed delay on every reply, the time from the tap on "登录"
+// to the home tab's first block with its figures, against the floor set by the
+// requests that must run one after another.
+//   npm run bench:login            builds the app into a temporary folder first
+//   DIST_DIR=... npm run bench:login   uses a build that exists
+// Settings: DEMO_DELAY_MS (150), BENCH_RUNS (5), BENCH_PORT (a free port), CHROMIUM_PATH.
+import { execSync, spawnSync } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { startDemoServer } from '../demo-server/server'
+
+const delayMs = Number(process.env.DEMO_DELAY_MS ?? 150)
+const runs = Number(process.env.BENCH_RUNS ?? 5)
+const target = 1.2
+
+/** The login chain runs strictly in turn; the home tab then needs one reply for its first block. */
+const chain = [
+  'wx/loginForAPP',
+  'wx/WxGetUserManageOrgList',
+  'wx/GetUserApplicationTree',
+  'wx/GetUserManageDeptment',
+  'wx/WxGetSysOrgChildByType',
+  'wx/WxGetSysOrgChildByType',
+]
+const firstBlockRequests = {
+  todo: 'wx/GetUnFinishedWorkFlowCount',
+  schedule: 'wx/Schedule/GetSchedule',
+  situation: 'wx/Situation/GetSituation',
+} as const
+
+// Runs in the page, as text: the tap time, then the first frame with a block filled.
+const watchScript = `(() => {
+  const bench = (window.__bench = {})
+  const button = [...document.querySelectorAll('button')].find((b) => b.textContent.includes('登录'))
+  button.addEventListener('click', () => (bench.tap ??= performance.now()), { capture: true })
+  const watch = () => {
+    const ready = document.querySelector('[data-page="pages/index"] [data-block][data-ready="true"]')
+    if (ready) {
+      bench.shown = performance.now()
+      bench.block = ready.getAttribute('data-block')
+    } else requestAnimationFrame(watch)
+  }
+  requestAnimationFrame(watch)
+})()`
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim()
+  } catch {
+    return '/usr/bin/chromium'
+  }
+}
+
+function build(): string {
+  if (process.env.DIST_DIR) return process.env.DIST_DIR
+  const outDir = join(mkdtempSync(join(tmpdir(), 'bench-login-')), 'dist')
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+    },
+  )
+  if (result.status !== 0) throw new Error('build failed')
+  return outDir
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+async function main(): Promise<void> {
+  const distDir = build()
+  const demo = await startDemoServer({ port: Number(process.env.BENCH_PORT ?? 0), distDir, delayMs })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
+  const floor = (chain.length + 1) * delayMs
+  const times: number[] = []
+  try {
+    for (let run = 1; run <= runs; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      })
+      const page = await context.newPage()
+      await fetch(`${demo.url}/__demo/reset`, { method: 'POST' })
+      await page.goto(`${demo.url}/`)
+      const login = page.locator('[data-page="pages/login/auth"]')
+      await login.getByPlaceholder('请输入用户名').fill('demo')
+      await login.getByPlaceholder('请输入密码').fill(process.env.DEMO_PASSWORD ?? 'demo123')
+      // the page-open lists and the update check are answered before the tap
+      await page.waitForLoadState('networkidle')
+      demo.requests.length = 0
+      await page.evaluate(watchScript)
+      await login.getByRole('button', { name: '登录' }).click()
+      await page.waitForFunction('window.__bench.shown')
+      const bench = (await page.evaluate('window.__bench')) as {
+        tap: number
+        shown: number
+        block: keyof typeof firstBlockRequests
+      }
+      const services = demo.requests.map((r) => r.service)
+      const missing = [...chain, firstBlockRequests[bench.block]].filter((s) => !services.includes(s))
+      if (missing.length) throw new Error(`requests of the chain not seen: ${missing.join(', ')}`)
+      if (process.env.BENCH_TRACE) {
+        const t0 = demo.requests[0]?.at ?? 0
+        for (const r of demo.requests) console.log(`  +${r.at - t0} ms ${r.service}`)
+      }
+      const elapsed = bench.shown - bench.tap
+      times.push(elapsed)
+      console.log(`run ${run}: ${elapsed.toFixed(0)} ms to the "${bench.block}" block`)
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+    await demo.close()
+  }
+  const measured = median(times)
+  const ratio = measured / floor
+  console.log(`delay per reply: ${delayMs} ms`)
+  console.log(`floor: ${floor} ms (${chain.length} chain requests + 1 home request, one after another)`)
+  console.log(`measured (median of ${runs}): ${measured.toFixed(0)} ms`)
+  console.log(`ratio: ${ratio.toFixed(2)} (target ≤ ${target})`)
+  if (ratio > target) process.exitCode = 1
+}
+
+await main()
