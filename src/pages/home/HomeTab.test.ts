@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const platform = vi.hoisted(() => ({
+  navigateTo: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+vi.mock('@/platform', async (original) => ({ ...(await original<object>()), ...platform }))
+
+type Reply = { returnvalue: number; message?: string; data?: unknown }
+const server = vi.hoisted(() => ({
+  calls: [] as { service: string; data: Record<string, unknown> }[],
+  replies: {} as Record<string, () => Reply | Promise<Reply>>,
+}))
+vi.mock('@/request', async (original) => ({
+  ...(await original<object>()),
+  globalRequest: vi.fn(async (call: { service: string; data: Record<string, unknown> }) => {
+    server.calls.push(call)
+    const reply = server.replies[call.service]
+    return reply ? reply() : { returnvalue: 1, message: '', data: '[]' }
+  }),
+}))
+
+import { useAppStore } from '@/store/appStore'
+import type { TreeEntry } from '@/types/session'
+import HomeTab from './HomeTab.vue'
+
+const entry = (fapplicationid: number): TreeEntry => ({
+  fapplicationid,
+  fparentid: 0,
+  fapplicationtext: '',
+  frassemblymame: '',
+  fresourcesname: '',
+})
+const ok = (data: unknown): Reply => ({ returnvalue: 1, message: '', data })
+const modals = () =>
+  platform.showModal.mock.calls.map((c) => (c as unknown as [{ content: string }])[0].content)
+
+function signedIn(tree: number[]) {
+  const store = useAppStore()
+  store.login({ fuserid: 9001, faccountunitid: 201 })
+  store.setUserApplicationTree(tree.map(entry))
+  return store
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  server.calls = []
+  server.replies = {}
+  vi.clearAllMocks()
+})
+
+const services = () => server.calls.map((c) => c.service)
+
+describe('HomeTab', () => {
+  it('a tree with none of the block ids requests nothing and shows no block', async () => {
+    signedIn([131000, 132000])
+    const tab = mount(HomeTab)
+    await flushPromises()
+    expect(server.calls).toEqual([])
+    expect(tab.findAll('[data-block]')).toHaveLength(0)
+  })
+
+  it('starts the count, situation and schedule side by side, before any reply', async () => {
+    signedIn([131300, 131203, 131204])
+    let answer!: () => void
+    const pending = new Promise<Reply>((resolve) => (answer = () => resolve(ok(0))))
+    server.replies['wx/GetUnFinishedWorkFlowCount'] = () => pending
+    mount(HomeTab)
+    expect(services()).toEqual([
+      'wx/GetUnFinishedWorkFlowCount',
+      'wx/Situation/GetSituation',
+      'wx/Schedule/GetSchedule',
+    ])
+    expect(server.calls[2].data).toMatchObject({ faccountunitids: '201,', ftype: 'Week' })
+    answer()
+    await flushPromises()
+  })
+
+  it('a count of 0 sends no list request and keeps the placeholder', async () => {
+    signedIn([131300])
+    server.replies['wx/GetUnFinishedWorkFlowCount'] = () => ok(0)
+    const tab = mount(HomeTab)
+    await flushPromises()
+    expect(services()).toEqual(['wx/GetUnFinishedWorkFlowCount'])
+    expect(tab.find('.badge').exists()).toBe(false)
+    expect(tab.findAll('.todo-line').map((l) => l.text())).toEqual(['业务暂无待办业务'])
+  })
+
+  it('a count above 0 with an empty list keeps the placeholder beside the badge', async () => {
+    signedIn([131300])
+    server.replies['wx/GetUnFinishedWorkFlowCount'] = () => ok(3)
+    server.replies['wx/GetUnFinishedWorkFlowList'] = () => ok('[]')
+    const tab = mount(HomeTab)
+    await flushPromises()
+    expect(tab.find('.badge').text()).toBe('3')
+    expect(tab.findAll('.todo-line')).toHaveLength(1)
+  })
+
+  it.each([
+    [
+      'count refused',
+      'wx/GetUnFinishedWorkFlowCount',
+      () => ({ returnvalue: 0, message: '无权限' }),
+      '获取待办数量失败 : 无权限',
+    ],
+    ['schedule refused', 'wx/Schedule/GetSchedule', () => ({ returnvalue: 0, message: 'x' }), '加载失败!'],
+    [
+      'situation refused',
+      'wx/Situation/GetSituation',
+      () => ({ returnvalue: 0, message: '范围无效' }),
+      '范围无效',
+    ],
+    [
+      'count without reply',
+      'wx/GetUnFinishedWorkFlowCount',
+      () => Promise.reject({ errMsg: 'request:fail' }),
+      '获取待办数量失败 : {"errMsg":"request:fail"}',
+    ],
+  ])('%s shows its modal and keeps the block as it was', async (_label, service, reply, content) => {
+    signedIn([131300, 131203, 131204])
+    server.replies[service] = reply as () => Reply
+    const tab = mount(HomeTab)
+    await flushPromises()
+    expect(modals()).toEqual([content])
+    expect(tab.find('[data-block="todo"] .todo-line').text()).toContain('暂无待办业务')
+  })
+
+  it('situation counts all 0 hide the whole section; only category 4 shows only 死淘', async () => {
+    signedIn([131203])
+    server.replies['wx/Situation/GetSituation'] = () =>
+      ok(JSON.stringify([{ FCategoryID: 1, FIndexName: '存栏', FCount: 0 }]))
+    const hidden = mount(HomeTab)
+    await flushPromises()
+    expect(hidden.find('[data-block="situation"]').exists()).toBe(false)
+
+    server.replies['wx/Situation/GetSituation'] = () =>
+      ok(JSON.stringify([{ FCategoryID: 4, FIndexName: '死亡', FCount: 2 }]))
+    const shown = mount(HomeTab)
+    await flushPromises()
+    expect(shown.findAll('.situation-head').map((h) => h.text())).toEqual(['死淘'])
+  })
+
+  it('writes the chooser request for the slides at creation', () => {
+    const store = signedIn([])
+    store.setQueryDataDefault([{ AccountingUnit: '201,202,' }, { AccountingUnitName: '东山,西岭,' }])
+    store.setAccountunitList([
+      { value: 201, name: '东山' },
+      { value: 202, name: '西岭' },
+    ])
+    const tab = mount(HomeTab)
+    expect(store.queryCondition[1]).toEqual({ ChooseAccount: ['201', '202'] })
+    expect(tab.findAll('.chip').map((c) => c.text())).toEqual(['东山', '西岭'])
+  })
+
+  it('no messages: the ticker placeholder, and no dot on the icon', () => {
+    signedIn([131500])
+    const tab = mount(HomeTab)
+    expect(tab.find('[data-block="messages"]').text()).toContain('暂无消息通知')
+    expect(tab.find('[data-block="messages"] .dot').exists()).toBe(false)
+    expect(tab.find('.message-dot').exists()).toBe(false)
+  })
+})
