@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest'
+import { createDatabase } from '../dataset/index'
+import type { Envelope, Params } from '../protocol'
+import { createRegistry } from '../server'
+
+const services = createRegistry()
+const call = async (service: string, params: Params, db = createDatabase()) =>
+  (await services.get(service)!(params, db)) as Envelope
+const rows = (reply: Envelope) => JSON.parse(reply.data as string) as Record<string, unknown>[]
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+const window = (column: string) => ` AND ${column} BETWEEN '${today()}' AND '${today()}'`
+
+describe('record lists', () => {
+  it('pages the rows of the unit, 8 at a time, newest first', async () => {
+    const where = `FBillTypeID=10205 AND faccountunitid =201${window('fkeepdate')}`
+    const db = createDatabase()
+    const first = rows(
+      await call('wx/GoodsToNurseryRecord/GetPageList', { size: '8', page: '1', fwhere: where }, db),
+    )
+    const second = rows(
+      await call('wx/GoodsToNurseryRecord/GetPageList', { size: '8', page: '2', fwhere: where }, db),
+    )
+    expect(first).toHaveLength(8)
+    expect(second.length).toBeGreaterThan(0)
+    expect([...first, ...second].every((r) => r.faccountunitid === 201 && r.fbilltypeid === 10205)).toBe(true)
+    expect(Number(first[0].fkeepdate)).toBeGreaterThanOrEqual(Number(first[7].fkeepdate))
+  })
+
+  it('filters by houses, search and candidate status through the condition reader', async () => {
+    const where =
+      'faccountunitid =201 AND ftargetcolonyhouseid IN (3012)' +
+      " AND (fdiecause LIKE '%O''%' OR fbillnumber LIKE 'none')" +
+      ' AND FAuditingStatus in (254) AND fstatus = 1'
+    const found = rows(await call('wx/GoodsDieRecord/GetPageList', { size: '100', page: '1', fwhere: where }))
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.every((r) => r.ftargetcolonyhouseid === 3012 && r.fauditingstatus === 254)).toBe(true)
+    expect(found.every((r) => String(r.fdiecause).startsWith("O'"))).toBe(true)
+  })
+
+  it.each([
+    ['a statement after the condition', 'faccountunitid =201; DELETE'],
+    ['an unknown column', 'fpassword = 1'],
+  ])('refuses %s', async (_label, fwhere) => {
+    const reply = await call('wx/BatchChangeRecord/GetPageList', { size: '8', page: '1', fwhere })
+    expect(reply.returnvalue).toBe(0)
+  })
+
+  it('deletes the detail lines named, and refuses lines past status 0', async () => {
+    const db = createDatabase()
+    const initial = db.transfers.filter((r) => r.fauditingstatus === 0 && r.fstatus === 0).slice(0, 2)
+    const ids = initial.map((r) => r.ftonurseryrecorddetailid)
+    const reply = await call('wx/GoodsToNurseryRecord/DeleteList', { fidstr: ids.join(',') }, db)
+    expect(reply.returnvalue).toBe(1)
+    expect(db.transfers.some((r) => ids.includes(r.ftonurseryrecorddetailid))).toBe(false)
+    const audited = db.transfers.find((r) => r.fauditingstatus === 254)!
+    const before = db.transfers.length
+    const refused = await call(
+      'wx/GoodsToNurseryRecord/DeleteList',
+      { fidstr: `${audited.ftonurseryrecorddetailid},` },
+      db,
+    )
+    expect(refused).toMatchObject({ returnvalue: 0, message: '只能删除未提交的记录' })
+    expect(db.transfers).toHaveLength(before)
+    expect((await call('wx/GoodsToNurseryRecord/DeleteList', { fidstr: '1 OR 1=1' }, db)).returnvalue).toBe(0)
+  })
+
+  it.each([
+    [3, 0, 0, 1, 0],
+    [4, 1, 0, 0, 0],
+    [1, 1, 0, 254, 1],
+    [2, 254, 1, 1, 0],
+  ])(
+    'AuditingList type %i moves every line of the headers named',
+    async (type, from, fromStatus, to, toStatus) => {
+      const db = createDatabase()
+      const row = db.goodsDeaths.find((r) => r.fauditingstatus === from && r.fstatus === fromStatus)!
+      const header = row.fgoodsdierecordid
+      const reply = await call(
+        'wx/GoodsDieRecord/AuditingList',
+        { fusername: '林晓', fidstr: `${header},${header},`, type: String(type) },
+        db,
+      )
+      expect(reply.returnvalue).toBe(1)
+      const lines = db.goodsDeaths.filter((r) => r.fgoodsdierecordid === header)
+      expect(lines.every((r) => r.fauditingstatus === to && r.fstatus === toStatus)).toBe(true)
+      const again = await call(
+        'wx/GoodsDieRecord/AuditingList',
+        { fusername: '林晓', fidstr: String(header), type: String(type) },
+        db,
+      )
+      expect(again.returnvalue).toBe(0)
+    },
+  )
+})
+
+describe('allotment bills', () => {
+  const token = 'token-9001-1700000000000'
+
+  it('lists the bills of the company with an allotment date of today', async () => {
+    const found = rows(
+      await call('wx/PigAllot/GetList', {
+        size: '8',
+        page: '1',
+        fwhere: ` and fcompanyid = 101${window('FAllotDate')}`,
+      }),
+    )
+    expect(found).toHaveLength(8)
+    expect(found.every((b) => b.fcompanyid === 101)).toBe(true)
+  })
+
+  it('submits the bills sent as JSON text with a fitting token, and refuses others', async () => {
+    const db = createDatabase()
+    const open = db.pigAllots.filter((b) => b.fauditingstatus === 0).slice(0, 2)
+    const params = {
+      userid: '9001',
+      token,
+      fmender: '林晓',
+      fallotid: JSON.stringify(open),
+      fbilltypeid: '50224',
+    }
+    expect(
+      (await call('wx/PigAllot/AuditingSubmit', { ...params, token: 'token-9002-1' }, db)).returnvalue,
+    ).toBe(0)
+    expect((await call('wx/PigAllot/AuditingSubmit', params, db)).returnvalue).toBe(1)
+    expect(
+      open.every((b) => db.pigAllots.find((x) => x.fallotid === b.fallotid)!.fauditingstatus === 1),
+    ).toBe(true)
+    const again = await call('wx/PigAllot/AuditingSubmit', params, db)
+    expect(again).toMatchObject({ returnvalue: 0, message: '只能提交未提交或不同意的调拨单' })
+  })
+
+  it('deletes bills in status 0 or 255 only', async () => {
+    const db = createDatabase()
+    const rejected = db.pigAllots.find((b) => b.fauditingstatus === 255)!
+    const review = db.pigAllots.find((b) => b.fauditingstatus === 1)!
+    expect((await call('wx/PigAllot/Delete', { fallotids: `${review.fallotid}` }, db)).returnvalue).toBe(0)
+    expect((await call('wx/PigAllot/Delete', { fallotids: `${rejected.fallotid}` }, db)).returnvalue).toBe(1)
+    expect(db.pigAllots.some((b) => b.fallotid === rejected.fallotid)).toBe(false)
+  })
+
+  it('answers Edit with the bill as JSON text in message', async () => {
+    const db = createDatabase()
+    const bill = db.pigAllots[0]
+    const reply = await call('wx/PigAllot/Edit', { fallotid: String(bill.fallotid) }, db)
+    expect(JSON.parse(reply.message)).toEqual(bill)
+  })
+})
+
+describe('houses of a department', () => {
+  it('lists the houses, none for a department without', async () => {
+    const of301 = (await call('wx/GetColonyHouseListByOrg', { forgid: '301' })).data as {
+      fcolonyhouse: string
+    }[]
+    expect(of301.map((h) => h.fcolonyhouse)).toEqual(
+      expect.arrayContaining(['保育1舍', '保育2舍', '育肥1舍']),
+    )
+    expect(of301.map((h) => h.fcolonyhouse)).not.toContain('西岭保育舍')
+    expect((await call('wx/GetColonyHouseListByOrg', { forgid: '302' })).data).toEqual([])
+    expect((await call('wx/GetColonyHouseListByOrg', { forgid: '301 OR 1' })).returnvalue).toBe(0)
+  })
+})
