@@ -90,6 +90,8 @@ test('the logistics tab lists its families and opens a logistics list', async ({
   await tabBar(page).getByText('物流').click()
   const logistics = home(page).locator('[data-tab="logistics"]')
   await expect(logistics.locator('.group-title')).toHaveText(['猪群', '饲料'])
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: screenshotPath('logistics-tab') })
   await logistics.locator('[data-app="133201"]').click()
   await expect(page.locator('[data-page="pagesForLogistics/SaleScheduleVanForFeed/list"]')).toBeVisible()
 })

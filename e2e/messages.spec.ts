@@ -57,9 +57,11 @@ test('a message naming a page this app does not have opens nothing', async ({ pa
   await openMessages(page)
   const body = page.locator('[data-page="pages/main/Message/list"] .page-body')
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await clearRequests(page)
   await list(page).getByText('旧版报表链接').click()
   await expect(page.locator('.van-toast')).toContainText('该功能页面不存在')
   await expect(list(page)).toBeVisible()
+  expect((await demoRequests(page)).map((r) => r.service)).not.toContain('wx/Message/UpdateMessageRead')
 })
 
 test('the ticker and the home message icon open the messages', async ({ page }) => {

@@ -46,6 +46,7 @@ test('a theme recolours the bars and buttons at once and survives a reload', asy
   await mine(page).getByText('主题').click()
   const colours = page.locator('.color-dialog')
   await expect(colours.locator('.color-cell')).toHaveCount(14)
+  await page.waitForTimeout(400)
   await page.screenshot({ path: screenshotPath('theme-dialog') })
   await colours.getByText('海蓝').click()
   await expect(colours).toBeHidden()
