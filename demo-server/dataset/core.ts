@@ -198,6 +198,7 @@ export const applicationTree: TreeEntry[] = [
   t(132204, 132200, '转舍', 'BatchChangeRecord', 'BatchChangeRecord'),
   t(132301, 132300, '猪群档案', 'SowBaseInfo', 'SowBaseInfo'),
   t(132302, 132300, 'NFC绑卡', 'NfcCardBinding', 'NfcCardBinding'),
+  t(132303, 132300, 'NFC初始化', 'NFCInfo', 'NFCInfo'),
   t(132401, 132400, '种猪入库单', 'WVPigBrief', 'WVPigBrief'),
   t(132501, 132500, '商品猪销售单', 'DVBrief', 'DVBrief'),
   t(133000, 0, '物流'),

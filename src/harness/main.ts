@@ -10,9 +10,14 @@ import { bindTheme } from '@/theme'
 import '@/styles/base.css'
 import AttachmentsHarness from './AttachmentsHarness.vue'
 import CardsHarness from './CardsHarness.vue'
+import { pigPickComponents, pigPickTitles } from './pigPickPages'
 
-const components = { 'harness/attachments': AttachmentsHarness, 'harness/cards': CardsHarness }
-const titles = { 'harness/attachments': '调拨单', 'harness/cards': '单据卡片' }
+const components = {
+  'harness/attachments': AttachmentsHarness,
+  'harness/cards': CardsHarness,
+  ...pigPickComponents,
+}
+const titles = { 'harness/attachments': '调拨单', 'harness/cards': '单据卡片', ...pigPickTitles }
 type HarnessPath = keyof typeof components
 
 const pages = new Map<string, PageDefinition>(

@@ -1,0 +1,32 @@
+// The pig filter, the pickers and the NFC query page under test, beside a
+// stand-in record form that opens them and shows what comes back.
+import type { Component } from 'vue'
+import { pageTable } from '@/pageTable'
+import NfcCardQuery from '@/pagesForBusiness/NfcCardBinding/NfcCardQuery.vue'
+import ScreenBatch from '@/pagesForBusiness/Screen/ScreenBatch.vue'
+import ScreenPig from '@/pagesForBusiness/Screen/ScreenPig.vue'
+import ScreenRegulate from '@/pagesForBusiness/Screen/ScreenRegulate.vue'
+import SelectBreedinger from '@/pagesForBusiness/SelectBreedinger/SelectBreedinger.vue'
+import CarrierSelection from '@/pagesForLogistics/CarrierSelection/CarrierSelection.vue'
+import CustomerSelection from '@/pagesForLogistics/CustomerSelection/CustomerSelection.vue'
+import MaterialSelection from '@/pagesForLogistics/MaterialSelection/MaterialSelection.vue'
+import NfcAddHarness from './NfcAddHarness.vue'
+import PigFormHarness from './PigFormHarness.vue'
+
+export const pigPickComponents: Record<string, Component> = {
+  'harness/pig-form': PigFormHarness,
+  // the family's page that takes the pigs of an NFC look-up
+  'pagesForBusiness/GoodsDieRecord/edit': NfcAddHarness,
+  'pagesForBusiness/Screen/ScreenRegulate': ScreenRegulate,
+  'pagesForBusiness/Screen/ScreenPig': ScreenPig,
+  'pagesForBusiness/Screen/ScreenBatch': ScreenBatch,
+  'pagesForBusiness/SelectBreedinger/SelectBreedinger': SelectBreedinger,
+  'pagesForLogistics/CarrierSelection/CarrierSelection': CarrierSelection,
+  'pagesForLogistics/CustomerSelection/CustomerSelection': CustomerSelection,
+  'pagesForLogistics/MaterialSelection/MaterialSelection': MaterialSelection,
+  'pagesForBusiness/NfcCardBinding/NfcCardQuery': NfcCardQuery,
+}
+
+export const pigPickTitles: Record<string, string> = Object.fromEntries(
+  Object.keys(pigPickComponents).map((path) => [path, pageTable.get(path)?.title ?? '记录表单']),
+)
