@@ -353,7 +353,7 @@ describe('batch mode', () => {
     expect(lastList().data.fwhere).not.toContain('FAuditingStatus')
     expect(rowsShown(wrapper)).toBe(1)
     await sleep(520)
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '无可选数据', icon: 'none', duration: 3000 })
+    expect(platform.showToast.mock.calls).toEqual([[{ title: '无可选数据', icon: 'none', duration: 3000 }]])
   })
 
   it('a pull-down in batch mode clears the ticks and reloads the candidates; confirm without ticks sends nothing', async () => {

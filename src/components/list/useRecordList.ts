@@ -118,7 +118,8 @@ export function useRecordList(config: ListConfig) {
     const ok = await list.reload()
     if (!ok) return false
     clearTicks()
-    emptyReply(rows.value.length)
+    // a candidate load without rows has its own notice
+    if (mode.value !== 'loadingCandidates') emptyReply(rows.value.length)
     if (mode.value === 'loadingCandidates') {
       const next = nextMode(mode.value, { type: 'candidatesLoaded', rows: rows.value.length })
       mode.value = next
