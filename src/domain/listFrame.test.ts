@@ -55,7 +55,7 @@ describe('ticks', () => {
   })
 
   it('the all-ticked flag clears as soon as one row is unticked, and with more rows loaded', () => {
-    const all = toggleAll(noTicks(), rows)
+    const all = toggleAll(noTicks<{ name: string }>(), rows)
     expect(allTicked(tap(all, 2), rows)).toBe(false)
     expect(allTicked(all, [...rows, { name: 'F' }])).toBe(false)
     expect(allTicked(noTicks(), [])).toBe(false)
