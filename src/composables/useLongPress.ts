@@ -2,7 +2,9 @@
 // on Android, a right click elsewhere). The tap that ends a long press is swallowed.
 export function useLongPress<T>(action: (item: T) => void, delay = 600) {
   let timer: ReturnType<typeof setTimeout> | undefined
-  let fired = false
+  // the held touch has acted: the context menu of the same press must not act again
+  let heldFired = false
+  let firedAt = Number.NEGATIVE_INFINITY
 
   const cancel = (): void => {
     if (timer !== undefined) clearTimeout(timer)
@@ -10,32 +12,34 @@ export function useLongPress<T>(action: (item: T) => void, delay = 600) {
   }
 
   function fire(item: T): void {
-    cancel()
-    if (fired) return
-    fired = true
+    firedAt = Date.now()
     action(item)
   }
 
   return (item: T) => ({
     touchstart: () => {
       cancel()
-      fired = false
-      timer = setTimeout(() => fire(item), delay)
+      heldFired = false
+      timer = setTimeout(() => {
+        timer = undefined
+        heldFired = true
+        fire(item)
+      }, delay)
     },
     touchmove: cancel,
     touchend: cancel,
     touchcancel: cancel,
-    mousedown: () => {
-      fired = false
-    },
     contextmenu: (event: Event) => {
       event.preventDefault()
+      if (heldFired) {
+        heldFired = false
+        return
+      }
+      cancel()
       fire(item)
     },
     clickCapture: (event: Event) => {
-      if (!fired) return
-      fired = false
-      event.stopPropagation()
+      if (Date.now() - firedAt < 500) event.stopPropagation()
     },
   })
 }
