@@ -185,9 +185,12 @@ describe('card query', () => {
     expect(button(wrapper, '确认').text()).toBe('确认(1)')
   })
 
-  it('a refused look-up or unbinding leaves the list and shows the message', async () => {
+  it('a look-up without a pig, a refused one or a refused unbinding leave the list', async () => {
     const { wrapper } = await mountPage(NfcCardQuery, link)
     await look(wrapper, 'A')
+    // a pig that does not meet the filters comes back as no row
+    await look(wrapper, 'C')
+    expect(toastTitles()).toEqual(['未查询到符合条件的猪只'])
     server.reply = () => ({ returnvalue: 0, message: '该NFC卡未绑定猪只' })
     await look(wrapper, 'B')
     expect(ui.showModal).toHaveBeenLastCalledWith({ content: '该NFC卡未绑定猪只', showCancel: false })
