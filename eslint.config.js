@@ -22,6 +22,9 @@ export default tseslint.config(
     rules: {
       // page and component names follow the server's page folders (list, edit, auth)
       'vue/multi-word-component-names': 'off',
+      // some props keep the names other pages bind them by (SearchText)
+      'vue/prop-name-casing': 'off',
+      'vue/attribute-hyphenation': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStorageBackend } from '@/platform/storage'
+import { useMemoryStorage } from '@/testing/memoryStorage'
 import { useAppStore } from './appStore'
 
 let stored: Map<string, string>
 
 beforeEach(() => {
-  stored = new Map()
-  useStorageBackend({
-    getItem: (k) => stored.get(k) ?? null,
-    setItem: (k, v) => void stored.set(k, v),
-    removeItem: (k) => void stored.delete(k),
-  })
+  stored = useMemoryStorage()
   setActivePinia(createPinia())
 })
 

@@ -6,18 +6,13 @@ vi.mock('@/platform', async (real) => ({ ...(await real<object>()), ...platform 
 const lists = vi.hoisted(() => vi.fn())
 vi.mock('@/services/session', () => ({ loadUnitDependentLists: lists }))
 
-import { useStorageBackend } from '@/platform/storage'
+import { useMemoryStorage } from '@/testing/memoryStorage'
 import { useAppStore } from '@/store/appStore'
 import { switchFarm } from './farmSwitch'
 
 let stored: Map<string, string>
 beforeEach(() => {
-  stored = new Map()
-  useStorageBackend({
-    getItem: (k) => stored.get(k) ?? null,
-    setItem: (k, v) => void stored.set(k, v),
-    removeItem: (k) => void stored.delete(k),
-  })
+  stored = useMemoryStorage()
   setActivePinia(createPinia())
   platform.reLaunch.mockReset()
   lists.mockReset()
