@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
@@ -36,10 +36,9 @@ describe('page frame', () => {
     })
     const host = mount(PageHost, { props: { ownTitleBar: pages } })
     reLaunch('a?x=1')
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
+    await vi.waitFor(() => expect(log).toHaveLength(2))
     navigateTo('b')
-    await new Promise((r) => setTimeout(r, 30))
+    await vi.waitFor(() => expect(log).toHaveLength(4))
     await flushPromises()
     navigateBack(1)
     expect(log).toEqual(['a load {"x":"1"}', 'a show', 'b load {}', 'b show', 'a show'])

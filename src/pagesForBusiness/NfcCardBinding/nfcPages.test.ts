@@ -327,7 +327,8 @@ describe('card issue', () => {
     ])
     expect(counts(wrapper)).toEqual(['1', '0'])
     expect(wrapper.find('[data-row="card"]').text()).toContain('A9')
-    expect(toastTitles()).toContain('保存成功')
+    // the toast follows the save a moment later; wait for it so it cannot land in the next test
+    await vi.waitFor(() => expect(toastTitles()).toContain('保存成功'))
   })
 
   it.each([
