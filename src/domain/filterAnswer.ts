@@ -29,7 +29,7 @@ export interface ReadSpec {
 
 const chipKinds = ['ManageDeptment', 'ColonyHouse', 'Materiel', 'SaleOrgChild', 'POOrgChild'] as const
 
-/** Reads the spec entry by entry; kinds it does not know are left alone. */
+/** Reads the filter description entry by entry; kinds it does not know are left alone. */
 export function readFilterSpec(spec: unknown): ReadSpec {
   const read: ReadSpec = { time: { mode: '', column: '', begin: '', end: '' } }
   if (!Array.isArray(spec)) return read

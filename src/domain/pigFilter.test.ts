@@ -94,7 +94,7 @@ describe('confirmFilter', () => {
     })
   })
 
-  it('uses the columns the spec gave', () => {
+  it('uses the columns the filter description gave', () => {
     const sections = { ...full(), ColonyHouse: sec('ColonyHouse', [9], 'fsourcecolonyhouseid') }
     const verdict = confirmFilter(sections, pigFilterSteps)
     expect(verdict.ok && verdict.answer[0]).toEqual({ ColonyHouse: ' AND fsourcecolonyhouseid IN (9)' })

@@ -1,4 +1,4 @@
-// What the list filter pages share: the spec read on load, the date state, and
+// What the list filter pages share: the filter description read on load, the date state, and
 // the confirm that hands the answer back and returns to the list.
 import { shallowRef } from 'vue'
 import { navigateBack, onLoad, showToast } from '@/platform'

@@ -113,7 +113,7 @@ const openFilter = async (spec: object, query: Record<string, string> = { type: 
 }
 
 describe('pig filter', () => {
-  it('offers the spec, narrows houses by department and hands the answer to the pig picker', async () => {
+  it('offers what the filter request names, narrows houses by department and hands the answer to the pig picker', async () => {
     const { wrapper } = await openFilter(sowSpec)
     expect(chips(wrapper, 'ManageDeptment')).toEqual(['东山生产部', '东山后勤部', '西岭生产部'])
     expect(ticked(wrapper, 'ManageDeptment')).toEqual([])
