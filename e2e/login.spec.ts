@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { clearRequests, demoRequests, demoUser, openApp, resetDemo, screenshotPath, signIn } from './helpers'
 
 test.beforeEach(async ({ page }) => {
@@ -16,9 +16,28 @@ test('opens on the login page', async ({ page }) => {
   await page.screenshot({ path: screenshotPath('login') })
 })
 
+const codeLists = [
+  'wx/WxGetPigMateriel',
+  'wx/WxScreenForPigStatus',
+  'wx/WxScreenForBoarStatus',
+  'wx/WxScreenForMonoid',
+  'wx/WxScreenForFreeingStage',
+]
+
+/** The login page asks for its code lists as it opens; later requests are then the user's. */
+async function codeListsLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await demoRequests(page)).map((r) => r.service).filter((s) => codeLists.includes(s)))
+    .toEqual(codeLists)
+}
+
+test('the login page loads its five code lists when it opens', async ({ page }) => {
+  await codeListsLoaded(page)
+})
+
 test('empty fields are refused without a request', async ({ page }) => {
   const login = page.locator('[data-page="pages/login/auth"]')
-  await page.waitForTimeout(300)
+  await codeListsLoaded(page)
   await clearRequests(page)
   await login.getByRole('button', { name: '登录' }).click()
   await expect(page.getByText('请输入用户名')).toBeVisible()
@@ -40,7 +59,7 @@ test('a wrong password shows the server message and the button works again', asy
 })
 
 test('the demo user signs in through the whole chain', async ({ page }) => {
-  await page.waitForTimeout(300)
+  await codeListsLoaded(page)
   await clearRequests(page)
   await signIn(page)
   const services = (await demoRequests(page)).map((r) => r.service)
@@ -52,7 +71,8 @@ test('the demo user signs in through the whole chain', async ({ page }) => {
       'wx/WxGetSysOrgChildByType',
     ].includes(s),
   )
-  expect(main).toEqual([
+  // the home page asks for the tree again once it opens
+  expect(main.slice(0, 5)).toEqual([
     'wx/loginForAPP',
     'wx/GetUserApplicationTree',
     'wx/GetUserManageDeptment',
