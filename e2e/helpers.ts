@@ -35,3 +35,14 @@ export async function signIn(page: Page, user = demoUser): Promise<void> {
 export function screenshotPath(name: string): string {
   return `e2e/screenshots/${name}.png`
 }
+
+/** The frame of the page at an address. */
+export const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+
+export const home = (page: Page) => pageOf(page, 'pages/index')
+
+/** Waits until no toast shows, so the next step and screenshot see a quiet page. */
+export async function settle(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
+  await page.waitForTimeout(300)
+}

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, demoRequests, openApp, resetDemo, screenshotPath, signIn } from './helpers'
+import { clearRequests, demoRequests, openApp, resetDemo, screenshotPath, signIn, home } from './helpers'
 
 const viewer = { name: 'viewer', password: process.env.DEMO_PASSWORD ?? 'demo123' }
-const home = (page: Page) => page.locator('[data-page="pages/index"]')
 const tabBar = (page: Page) => home(page).locator('.van-tabbar')
 
 test.beforeEach(async ({ page }) => {

@@ -1,9 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, demoRequests, openApp, resetDemo, screenshotPath, signIn } from './helpers'
+import {
+  clearRequests,
+  demoRequests,
+  openApp,
+  resetDemo,
+  screenshotPath,
+  signIn,
+  home,
+  pageOf,
+  settle,
+} from './helpers'
 import { buildHarness, openHarness, removeHarness, serveHarness } from './harness'
 
-const home = (page: Page) => page.locator('[data-page="pages/index"]')
-const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const queryPage = (page: Page) => pageOf(page, 'pagesForBusiness/NfcCardBinding/NfcCardQuery')
 
 // demo cards (dataset/pigs.ts): 7 and 8 sit on two nursery pigs, 9 to 12 are free
@@ -20,11 +28,6 @@ async function openProductionApp(page: Page, appId: number, path: string): Promi
   await home(page).locator('.van-tabbar').getByText('生产').click()
   await home(page).locator(`[data-tab="business"] [data-app="${appId}"]`).click()
   await expect(pageOf(page, path)).toBeVisible()
-}
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
-  await page.waitForTimeout(300)
 }
 
 test.describe('in the app', () => {

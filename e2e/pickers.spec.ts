@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, demoRequests, resetDemo, screenshotPath } from './helpers'
+import { clearRequests, demoRequests, resetDemo, screenshotPath, pageOf, settle } from './helpers'
 import { buildHarness, openHarness, removeHarness, serveHarness } from './harness'
 
 // A stand-in record form (src/harness/PigFormHarness.vue) opens the real
@@ -11,7 +11,6 @@ test.beforeAll(async () => {
 })
 test.afterAll(() => removeHarness(harness))
 
-const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const form = (page: Page) => pageOf(page, 'harness/pig-form')
 const filter = (page: Page) => pageOf(page, 'pagesForBusiness/Screen/ScreenRegulate')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
@@ -22,11 +21,6 @@ async function openForm(page: Page): Promise<void> {
   await serveHarness(page, harness)
   await openHarness(page, { page: 'pig-form' })
   await expect(form(page).locator('.pig-form[data-ready="true"]')).toBeVisible()
-}
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
-  await page.waitForTimeout(300)
 }
 
 test('two pigs picked through the pig filter and the pig picker arrive once at the form', async ({

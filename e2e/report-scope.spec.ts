@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoRequests, openApp, resetDemo, screenshotPath, signIn, clearRequests } from './helpers'
+import { demoRequests, openApp, resetDemo, screenshotPath, signIn, clearRequests, home } from './helpers'
 
 const chooser = (page: Page) => page.locator('[data-page="pagesForBusiness/Screen/ScreenForReport"]')
-const home = (page: Page) => page.locator('[data-page="pages/index"]')
 
 test.beforeEach(async ({ page }) => {
   await resetDemo(page)

@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, demoRequests, demoUser, openApp, resetDemo, screenshotPath, signIn } from './helpers'
+import {
+  clearRequests,
+  demoRequests,
+  demoUser,
+  openApp,
+  resetDemo,
+  screenshotPath,
+  signIn,
+  home,
+} from './helpers'
 
-const home = (page: Page) => page.locator('[data-page="pages/index"]')
 const mine = (page: Page) => home(page).locator('.mine-tab')
 const dialog = (page: Page) => page.locator('.van-dialog')
 

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import RuvoBar from './RuvoBar.vue'
-import RuvoWlBar from './RuvoWlBar.vue'
+import { RuvoBar, RuvoWlBar } from './headerBars'
 import RuvoOperationBar from './RuvoOperationBar.vue'
 import RuvoChoseDialog from './RuvoChoseDialog.vue'
 

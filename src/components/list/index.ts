@@ -1,6 +1,5 @@
 // List bars and the operation chooser under the names the pages write them with.
-import RuvoBar from './RuvoBar.vue'
-import RuvoWlBar from './RuvoWlBar.vue'
+import { RuvoBar, RuvoWlBar } from './headerBars'
 import RuvoOperationBar from './RuvoOperationBar.vue'
 import RuvoChoseDialog from './RuvoChoseDialog.vue'
 
