@@ -2,7 +2,7 @@
 // list request that every page showing attachments makes the same way, and
 // opening a stored file from the file server.
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { fileTypeOf, storedFileUrl } from '@/components/attachments/attachments'
+import { fileTypeOf, storedFileUrl } from '@/domain/attachments'
 import { url_config } from '@/config'
 import { isReadOnlyStatus } from '@/domain/batchOperations'
 import { devices, showModal, showToast } from '@/platform'

@@ -1,6 +1,6 @@
 // The one request a list sends when a batch operation is confirmed on its ticked
 // rows. Three families, each with the keys and comma rules its services expect.
-import { bareId } from '@/utils/condition'
+import { bareId } from '@/domain/condition'
 import { OperationCode } from './batchOperations'
 import { billService, logisticsBills, type BillEntityName } from '@/services/logisticsBills'
 import type { UserInfo } from '@/types/session'

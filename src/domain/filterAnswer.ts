@@ -1,6 +1,6 @@
 // The list filter pages' side of the hand-off: reading what a list asks them to
 // offer (listFilterSpec) and building the answer (conditionFragment entries).
-import { dayRange, inList, monthEquals } from '@/utils/condition'
+import { dayRange, inList, monthEquals } from '@/domain/condition'
 import type { QueryEntry } from '@/types/session'
 
 export type ChipWidget = 'radio' | 'checkbox'

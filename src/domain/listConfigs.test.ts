@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { candidateFilter } from './batchOperations'
 import { listConfigs, listHead, type ListAddress } from './listConfigs'
 import { defaultWindow, emptyFragments, listCondition, planShow, type ListFragments } from './listFrame'
-import { inList, keywordGroup } from '@/utils/condition'
+import { inList, keywordGroup } from '@/domain/condition'
 import { screenAnswer, screenListAnswer, readFilterSpec } from './filterAnswer'
 import type { QueryEntry } from '@/types/session'
 

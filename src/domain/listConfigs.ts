@@ -1,6 +1,6 @@
 // Every record and bill list is the list frame plus one entry of this table:
 // what it asks for, how it narrows, what it opens and how its batches are sent.
-import { head, type KeywordStyle } from '@/utils/condition'
+import { head, type KeywordStyle } from '@/domain/condition'
 import type { UserInfo } from '@/types/session'
 import type { BatchKeys } from './batchRequests'
 import type { BillEntityName } from '@/services/logisticsBills'

@@ -1,8 +1,8 @@
 // Pure rules of the record and bill list frame: the condition text in a list's
 // own fragment order, reading a filter answer, the filter description a list
 // hands its filter page, ticks, and the batch-mode states.
-import { conditionText, dayRange, type DayRangeStyle } from '@/utils/condition'
-import { addDays, formatDateDay, formatDateMonth, formatDateMonthDay, isEmptyDate } from '@/utils/date'
+import { conditionText, dayRange, type DayRangeStyle } from '@/domain/condition'
+import { addDays, formatDateDay, formatDateMonth, formatDateMonthDay, isEmptyDate } from '@/domain/date'
 import type { QueryEntry } from '@/types/session'
 
 export type FragmentName = 'search' | 'answer' | 'window' | 'candidate'

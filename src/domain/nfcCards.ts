@@ -1,6 +1,6 @@
 // NFC cards: the query page's address and list rule, the records that issue
 // and bind a card, and the reading of the issue's save result.
-import { formatDate, formatDateDay } from '@/utils/date'
+import { formatDate, formatDateDay } from '@/domain/date'
 import type { UserInfo } from '@/types/session'
 import type { Row } from './pickers'
 

@@ -14,7 +14,7 @@ import {
   toggleTick,
   withDayTexts,
 } from './pickers'
-import { emptyDate } from '@/utils/date'
+import { emptyDate } from '@/domain/date'
 
 describe('search conditions', () => {
   it.each([

@@ -1,6 +1,6 @@
 // Conditions and row rules of the pickers and the NFC binding list.
-import { bareId, escapeLike, escapeLiteral, tagGroup } from '@/utils/condition'
-import { formatDateDay, isEmptyDate } from '@/utils/date'
+import { bareId, escapeLike, escapeLiteral, tagGroup } from '@/domain/condition'
+import { formatDateDay, isEmptyDate } from '@/domain/date'
 
 export type Row = Record<string, unknown>
 

@@ -1,6 +1,6 @@
 // The pig filter: sections built from the opener's spec and the store's lists,
 // the confirm checks in their fixed order, and the answer fragments.
-import { inList, notZero } from '@/utils/condition'
+import { inList, notZero } from '@/domain/condition'
 
 export type Widget = 'radio' | 'checkbox'
 export type Id = number | string

@@ -1,8 +1,8 @@
 // The logistics bills of plans, allotments, orders and transport: one family of
 // services per bill entity (wx/<entity>/<verb>), with the keys each one speaks.
 // The case of every key is the server's contract; several differ between verbs.
-import { bareId } from '@/utils/condition'
-import { formatDateDay } from '@/utils/date'
+import { bareId } from '@/domain/condition'
+import { formatDateDay } from '@/domain/date'
 import { globalRequest, isSuccess, parseData, type ReplyEnvelope } from '@/request'
 import type { UserInfo } from '@/types/session'
 

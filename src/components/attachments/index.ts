@@ -4,4 +4,3 @@ import RuvoLookupFile from './RuvoLookupFile.vue'
 
 export { RuvoUpFileDialog, RuvoUpFileDialog as ruvoUpfiledialog, RuvoUpFileDialog as ruvoupfiledialog }
 export { RuvoLookupFile, RuvoLookupFile as ruvolookupfile, RuvoLookupFile as ruvoLookupfile }
-export * from './attachments'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyDate } from '@/utils/date'
+import { emptyDate } from '@/domain/date'
 import {
   auditText,
   billCardView,

@@ -2,7 +2,7 @@
 // row that the page hands in; the page fills the display fields (date texts,
 // `datatype`, sums) beforehand with the helpers at the end of this file.
 import { auditStatusLabel, recordStatusLabel } from '@/domain/batchOperations'
-import { formatDateDay, formatDateMonthDay, isEmptyDate } from '@/utils/date'
+import { formatDateDay, formatDateMonthDay, isEmptyDate } from '@/domain/date'
 
 export type BillRow = Record<string, unknown>
 

@@ -1,7 +1,7 @@
 // The time state of a list filter page: the dates shown and where the pickers start.
 import { reactive } from 'vue'
 import type { TimeSpec } from '@/domain/filterAnswer'
-import { addDays, formatDateDay, formatDateMonth } from '@/utils/date'
+import { addDays, formatDateDay, formatDateMonth } from '@/domain/date'
 
 export function useFilterTime(options: { pickerFromSpec: boolean }) {
   const shown = reactive({ begin: '', end: '', month: '' })

@@ -47,8 +47,8 @@ import {
 } from '@/domain/listFrame'
 import { listHead, type FailureText, type ListConfig, type RowDate } from '@/domain/listConfigs'
 import { externalAddInfoCall, fetchBill, logisticsBills } from '@/services/logisticsBills'
-import { bareId, keywordGroup, periodEquals } from '@/utils/condition'
-import { formatDateDay } from '@/utils/date'
+import { bareId, keywordGroup, periodEquals } from '@/domain/condition'
+import { formatDateDay } from '@/domain/date'
 
 const NFC_QUERY_PAGE = '/pagesForBusiness/NfcCardBinding/NfcCardQuery'
 const NOTICE_DELAY = 500

@@ -1,5 +1,5 @@
 // What the home tab's blocks show, from the store and from the replies.
-import { formatDateDay } from '@/utils/date'
+import { formatDateDay } from '@/domain/date'
 import type { CommonApp, OrgRow, ServedApp, TreeEntry } from '@/types/session'
 
 export const HomeApp = {

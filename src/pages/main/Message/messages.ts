@@ -1,7 +1,7 @@
 // The user's messages and report subscriptions: requests and what the pages make of the rows.
 import { globalRequest, type ReplyEnvelope } from '@/request'
-import { formatDateDay, formatHourmin } from '@/utils/date'
-import { head } from '@/utils/condition'
+import { formatDateDay, formatHourmin } from '@/domain/date'
+import { head } from '@/domain/condition'
 
 export const MESSAGE_PAGE_SIZE = 15
 

@@ -1,6 +1,5 @@
 // Pure rules of the attachment components: folder names, the upload address,
 // the generated file name, the file type label and the stored-path check.
-import type { UploadReply } from '@/platform'
 
 export type StorageArea = 'plan' | 'proc' | 'sale' | 'supply'
 
@@ -81,7 +80,13 @@ function replyReason(data: string): string | undefined {
 }
 
 /** Reads the file server's answer: the stored path, or why there is none. */
-export function readUploadReply(reply: UploadReply): UploadOutcome {
+/** What the file server answered to an upload. */
+export interface UploadAnswer {
+  statusCode: number
+  data: string
+}
+
+export function readUploadReply(reply: UploadAnswer): UploadOutcome {
   if (reply.statusCode < 200 || reply.statusCode >= 300) {
     return { ok: false, reason: replyReason(reply.data) ?? `服务器错误 (${reply.statusCode})` }
   }
