@@ -7,12 +7,19 @@ import 'vant/es/toast/style'
 /** The one loading mask of the app; LoadingMask.vue draws it. */
 export const loadingMask = reactive({ visible: false, title: '' })
 
-export function showLoading(options: { title: string }): void {
+/** Names one showing of the mask, so a late timer hides only the mask it showed. */
+export type LoadingToken = number
+let maskShowings: LoadingToken = 0
+
+export function showLoading(options: { title: string }): LoadingToken {
   loadingMask.title = options.title
   loadingMask.visible = true
+  return ++maskShowings
 }
 
-export function hideLoading(): void {
+/** Without a token hides whatever mask shows; with one, only while that showing is the latest. */
+export function hideLoading(token?: LoadingToken): void {
+  if (token !== undefined && token !== maskShowings) return
   loadingMask.visible = false
 }
 

@@ -5,6 +5,12 @@ const platform = vi.hoisted(() => ({ reLaunch: vi.fn() }))
 vi.mock('@/platform', async (real) => ({ ...(await real<object>()), ...platform }))
 const lists = vi.hoisted(() => vi.fn())
 vi.mock('@/services/session', () => ({ loadUnitDependentLists: lists }))
+type Call = { service: string; data: Record<string, unknown> }
+const server = vi.hoisted(() => ({ answer: vi.fn() }))
+vi.mock('@/request', async (real) => ({
+  ...(await real<object>()),
+  globalRequest: (call: Call) => server.answer(call),
+}))
 
 import { useMemoryStorage } from '@/testing/memoryStorage'
 import { useAppStore } from '@/store/appStore'
@@ -61,5 +67,42 @@ describe('switchFarm', () => {
     lists.mockRejectedValue({ errMsg: 'request:fail' })
     await expect(switchFarm(store, { value: 202, name: '西岭猪场' })).resolves.toBeUndefined()
     expect(store.userInfo.faccountunitid).toBe(202)
+  })
+
+  it('two switches in a row: the late replies of the first are dropped', async () => {
+    const real = await vi.importActual<typeof import('@/services/session')>('@/services/session')
+    lists.mockImplementation(real.loadUnitDependentLists)
+    const unitOf = (c: Call) => c.data.fparentid ?? c.data.faccountid
+    const rows: Record<number, { dept: string; org: string }> = {
+      202: { dept: '西岭生产部', org: '西岭销售部' },
+      203: { dept: '南湾生产部', org: '南湾销售部' },
+    }
+    let releaseFirst!: () => void
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
+    const asked: unknown[] = []
+    server.answer.mockImplementation(async (c: Call) => {
+      const unit = unitOf(c) as number
+      asked.push(unit)
+      if (unit === 202) await firstHeld
+      return c.service === 'wx/GetUserManageDeptment'
+        ? { returnvalue: 1, data: [{ forganizationid: 1, forganizationshortname: rows[unit].dept }] }
+        : { returnvalue: 1, data: [{ id: 1, name: rows[unit].org }] }
+    })
+    const store = useAppStore()
+    store.login({ fuserid: 9001, faccountunitid: 201, forganizationid: 201 })
+
+    const first = switchFarm(store, { value: 202, name: '西岭猪场' })
+    const second = switchFarm(store, { value: 203, name: '南湾猪场' })
+    await second
+    releaseFirst()
+    await first
+
+    expect(store.business.UserManageDeptment).toEqual([
+      { forganizationid: 1, forganizationshortname: '南湾生产部' },
+    ])
+    expect(store.logistics.SaleOrg).toEqual([{ value: 1, name: '南湾销售部' }])
+    expect(store.logistics.POOrg).toEqual([{ value: 1, name: '南湾销售部' }])
+    // the stale chain stops at its first reply
+    expect(asked.filter((u) => u === 202)).toHaveLength(1)
   })
 })

@@ -7,6 +7,7 @@ const platform = vi.hoisted(() => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   showToast: vi.fn(),
   storePassword: vi.fn(() => Promise.resolve(true)),
+  hideLoading: vi.fn(),
 }))
 vi.mock('@/platform', () => ({
   getStorageSync: (k: string) => platform.stored.get(k),
@@ -18,7 +19,7 @@ vi.mock('@/platform', () => ({
   showModal: platform.showModal,
   showToast: platform.showToast,
   showLoading: vi.fn(),
-  hideLoading: vi.fn(),
+  hideLoading: platform.hideLoading,
 }))
 
 type Reply = { returnvalue: number; message?: string; data?: unknown }
@@ -74,6 +75,7 @@ function defaults(service: string, data: Record<string, unknown>): Reply {
   }
 }
 
+import { globalRequest } from '@/request'
 import { useAppStore } from '@/store/appStore'
 import { useLogin } from './useLogin'
 
@@ -194,4 +196,45 @@ describe('login chain', () => {
     expect(server.log.filter((s) => s === 'wx/WxScreenForMonoid')).toHaveLength(2)
     expect(platform.reLaunch).toHaveBeenCalled()
   })
+
+  it.each([
+    ['a failure reply', 'wx/WxScreenForPigStatus', false],
+    ['no reply', 'wx/WxGetPigMateriel', true],
+  ])(
+    'a code list that keeps failing (%s) ends the attempt with the button enabled; once it recovers the next attempt signs in',
+    async (_, service, noReply) => {
+      const request = vi.mocked(globalRequest)
+      const real = request.getMockImplementation()!
+      let down = true
+      request.mockImplementation(async (call) => {
+        if (down && call.service === service) {
+          server.log.push(call.service)
+          if (noReply) throw { errMsg: 'request:fail timeout' }
+          return { returnvalue: 0, message: '忙' }
+        }
+        return real(call)
+      })
+      const login = useLogin()
+      login.onLoad()
+      await flush()
+      login.state.loginName = 'demo'
+      login.state.passWord = 'x'
+      platform.hideLoading.mockClear()
+
+      await login.Login()
+      await flush()
+      expect(server.log.filter((s) => s === service)).toHaveLength(2)
+      expect(platform.reLaunch).not.toHaveBeenCalled()
+      expect(login.state.LoginStatus).toBe(false)
+      expect(platform.hideLoading).toHaveBeenCalled()
+
+      down = false
+      server.log.length = 0
+      await login.Login()
+      await flush()
+      expect(server.log).toContain('wx/loginForAPP')
+      expect(platform.reLaunch).toHaveBeenCalledWith('/pages/index?fuserid=7')
+      request.mockImplementation(real)
+    },
+  )
 })

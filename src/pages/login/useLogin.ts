@@ -146,10 +146,13 @@ export function useLogin() {
     }
     const user = userFromSignIn(parseData<SignInReply>(reply.data) ?? {})
     try {
-      await loginChain(user, typedPassword)
+      if (await loginChain(user, typedPassword)) return
     } catch (error) {
       chainBroken(error)
     }
+    // whatever step ended the attempt without opening the home page, the user can try again
+    state.LoginStatus = false
+    hideLoading()
   }
 
   function sideRequests(userId: unknown): void {
@@ -187,7 +190,8 @@ export function useLogin() {
     )
   }
 
-  async function loginChain(user: UserInfo, typedPassword: string): Promise<void> {
+  /** True when the chain opened the home page. */
+  async function loginChain(user: UserInfo, typedPassword: string): Promise<boolean> {
     const userId = user.fuserid
     // 1. accounting units; the side requests go with it
     const unitsReply = request('wx/WxGetUserManageOrgList', { fuserid: userId, Forgtypeids: '2,' })
@@ -196,14 +200,14 @@ export function useLogin() {
     if (!isSuccess(units)) {
       stopAttempt()
       void showFailure(units)
-      return
+      return false
     }
     const rows = parseData<OrgRow[]>(units.data) ?? []
     store.setAccountunitList(toAccountUnits(rows))
     if (!rows.length) {
       stopAttempt()
       void showModal({ content: '当前用户没有可管理的核算单位，请联系管理员分配后再登录', showCancel: false })
-      return
+      return false
     }
     const record = withCurrentUnit(user, rows[0])
     const scopeIsOwn = state.hasDefaultScope && storedUserId === String(userId)
@@ -221,7 +225,7 @@ export function useLogin() {
     if (!isSuccess(treeReply)) {
       stopAttempt()
       void showFailure(treeReply)
-      return
+      return false
     }
     const menus = buildTreeMenus(parseData<TreeEntry[]>(treeReply.data) ?? [])
     state.UserApplicationList = menus.tree
@@ -239,10 +243,10 @@ export function useLogin() {
     })
 
     // 6.
-    if (state.LoginICP) {
-      hideLoading()
-      reLaunch(`/pages/index?fuserid=${userId}`)
-    }
+    if (!state.LoginICP) return false
+    hideLoading()
+    reLaunch(`/pages/index?fuserid=${userId}`)
+    return true
   }
 
   return { state, onLoad, Login, checkCache }
