@@ -9,7 +9,7 @@ import {
   type EntityRecordKeys,
   type SharedAuditingKeys,
 } from './batchRequests'
-import { listConfigs } from './listConfigs'
+import { listConfigs } from './lists'
 
 const user = { fusername: '林晓', fuserid: 9001, ftoken: 'tok' }
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { candidateFilter } from './batchOperations'
-import { listConfigs, listHead, type ListAddress } from './listConfigs'
-import { defaultWindow, emptyFragments, listCondition, planShow, type ListFragments } from './listFrame'
+import { candidateFilter } from '../batchOperations'
+import { listConfigs, listHead, listTables, type ListAddress } from '.'
+import { pageTable } from '@/pageTable'
+import { defaultWindow, emptyFragments, listCondition, planShow, type ListFragments } from '../listFrame'
 import { inList, keywordGroup } from '@/domain/condition'
-import { screenAnswer, screenListAnswer, readFilterSpec } from './filterAnswer'
+import { screenAnswer, screenListAnswer, readFilterSpec } from '../filterAnswer'
 import type { QueryEntry } from '@/types/session'
 
 const now = new Date(2020, 9, 20, 9, 30).getTime()
@@ -204,5 +205,17 @@ describe('the filter description each list writes', () => {
     ],
   ])('%s', (address, expected) => {
     expect(planFor(address).spec).toEqual(expected)
+  })
+})
+
+describe('the table of lists', () => {
+  it('lists each address once, under its own address, as a page of the page table', () => {
+    const keys = listTables.flatMap((table) => Object.keys(table))
+    expect(new Set(keys).size).toBe(keys.length)
+    for (const [address, config] of Object.entries(listConfigs)) {
+      expect(config.address).toBe(address)
+      expect(pageTable.has(address)).toBe(true)
+      expect(address).toBe(`${address.split('/')[0]}/${config.folder}/list`)
+    }
   })
 })

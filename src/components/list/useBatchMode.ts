@@ -1,0 +1,186 @@
+// Batch mode of a list: the chooser, the candidate load, ticks, and the confirm
+// that sends the family's batch request.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { showModal, showToast } from '@/platform'
+import {
+  globalRequest,
+  isSuccess,
+  replyMessage,
+  showFailure,
+  showRejection,
+  type ReplyEnvelope,
+} from '@/request'
+import { useAppStore } from '@/store/appStore'
+import { getBatchList, candidateFilter, type BatchOperation } from '@/domain/batchOperations'
+import { buildBatchRequest, requestCodes } from '@/domain/batchRequests'
+import {
+  allTicked,
+  chooserOpen,
+  inBatchMode,
+  nextMode,
+  noTicks,
+  toggleAll,
+  toggleTick,
+  type ListFragments,
+  type ListMode,
+  type ModeEvent,
+  type Row,
+  type Ticks,
+} from '@/domain/listFrame'
+import type { ListConfig } from '@/domain/lists'
+import { NOTICE_DURATION, type ListTimers } from './useListTimers'
+
+export interface BatchModeDeps {
+  rows: Ref<Row[]>
+  fragments: ListFragments
+  timers: ListTimers
+  loadFirst(): Promise<boolean>
+  clear(): void
+}
+
+export function useBatchMode(config: ListConfig, deps: BatchModeDeps) {
+  const store = useAppStore()
+  const { rows, fragments, timers, loadFirst } = deps
+  const mode = ref<ListMode>('browsing')
+  const type = ref<number | ''>('')
+  const choseItem = shallowRef<readonly BatchOperation[]>([])
+  const ticks = shallowRef<Ticks<Row>>(noTicks())
+
+  const isCheck = computed(() => allTicked(ticks.value, rows.value))
+  const checkbox_length = computed(() => ticks.value.checkbox.length)
+  const isViewChoseDialog = computed(() => chooserOpen(mode.value))
+  const isShowBatchBtn = computed(() => inBatchMode(mode.value))
+  const showCheck = isShowBatchBtn
+
+  function move(event: ModeEvent): void {
+    mode.value = nextMode(mode.value, event)
+  }
+
+  function clearTicks(): void {
+    ticks.value = noTicks()
+  }
+
+  /** After a first page: a candidate load enters batch mode, or ends it without candidates. */
+  function settleCandidates(count: number): boolean {
+    if (mode.value !== 'loadingCandidates') return false
+    const next = nextMode(mode.value, { type: 'candidatesLoaded', rows: count })
+    mode.value = next
+    if (next === 'browsing') {
+      fragments.candidate = ''
+      void loadFirst()
+      timers.notice('无可选数据')
+    }
+    return true
+  }
+
+  function openBatch(): void {
+    if (!rows.value.length) {
+      const { text, form } = config.texts.emptyBatch
+      if (form === 'modal') void showModal({ content: text, showCancel: false })
+      else showToast({ title: text, icon: 'none', duration: NOTICE_DURATION })
+      return
+    }
+    // only operations this list can send are offered
+    const codes = requestCodes(config.batch)
+    choseItem.value = getBatchList().filter((op) => codes.includes(op.foperationid))
+    clearTicks()
+    move({ type: 'openChooser' })
+  }
+
+  function checkItem(index: number): void {
+    if (!showCheck.value) return
+    ticks.value = toggleTick(ticks.value, index, rows.value)
+  }
+
+  function OperationAllElection(): void {
+    ticks.value = toggleAll(ticks.value, rows.value)
+  }
+
+  function ChoseDialogChooseFun(choice: BatchOperation | number): void {
+    const code = typeof choice === 'number' ? choice : choice.foperationid
+    type.value = code
+    fragments.candidate = candidateFilter(
+      code,
+      config.batch.family === 'billAuditingSubmit' ? 'bill' : 'record',
+    )
+    move({ type: 'chooseOperation' })
+    deps.clear()
+    void loadFirst()
+  }
+
+  function ChoseDialogCloseBtn(): void {
+    move({ type: 'closeChooser' })
+    // a candidate load that failed left its filter behind: browse without it
+    if (fragments.candidate) {
+      fragments.candidate = ''
+      void loadFirst()
+    }
+  }
+
+  function leaveBatch(): void {
+    fragments.candidate = ''
+    move({ type: 'leaveBatch' })
+    deps.clear()
+  }
+
+  function OperationCancelBtn(): void {
+    leaveBatch()
+    void loadFirst()
+  }
+
+  async function OperationConfirm(): Promise<void> {
+    const chosen = ticks.value.chooseID
+    const code = type.value
+    leaveBatch()
+    clearTicks()
+    if (!chosen.length || code === '') {
+      void loadFirst()
+      return
+    }
+    const outcome = buildBatchRequest(config.batch, code, chosen, store.userInfo)
+    if (!outcome.ok) {
+      void showModal({ content: outcome.message, showCancel: false })
+      void loadFirst()
+      return
+    }
+    let reply: ReplyEnvelope
+    try {
+      reply = await globalRequest<ReplyEnvelope>(outcome.request)
+    } catch (error) {
+      void showRejection(error, '')
+      void loadFirst()
+      return
+    }
+    if (!isSuccess(reply)) {
+      void showFailure(reply)
+      void loadFirst()
+      return
+    }
+    void loadFirst()
+    const { delayMs, durationMs, text } = config.texts.success
+    const toast = () =>
+      showToast({ title: text ?? replyMessage(reply), icon: 'success', duration: durationMs })
+    if (delayMs) timers.later(toast, delayMs)
+    else toast()
+  }
+
+  return {
+    type,
+    choseItem,
+    ticks,
+    isCheck,
+    checkbox_length,
+    isViewChoseDialog,
+    isShowBatchBtn,
+    showCheck,
+    clearTicks,
+    settleCandidates,
+    openBatch,
+    checkItem,
+    OperationAllElection,
+    ChoseDialogChooseFun,
+    ChoseDialogCloseBtn,
+    OperationCancelBtn,
+    OperationConfirm,
+  }
+}

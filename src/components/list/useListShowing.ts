@@ -1,0 +1,84 @@
+// How a list shows: at once, on load, delayed, keeping the answer, or on the
+// accounting period; each reads the filter answer and starts again from page 1.
+import { onLoad, onShow } from '@/platform'
+import { globalRequest, isSuccess, showFailure, showRejection, type ReplyEnvelope } from '@/request'
+import { useAppStore } from '@/store/appStore'
+import { defaultWindow, filterSpec, planShow, windowDays, type ListFragments } from '@/domain/listFrame'
+import type { ListConfig } from '@/domain/lists'
+import { periodEquals } from '@/domain/condition'
+import { formatDateDay } from '@/domain/date'
+import type { FilterHandOff } from './useFilterHandOff'
+import type { ListPages } from './useListPages'
+import type { ListTimers } from './useListTimers'
+
+export function useListShowing(
+  config: ListConfig,
+  fragments: ListFragments,
+  pages: ListPages,
+  filter: FilterHandOff,
+  timers: ListTimers,
+  clearTicks: () => void,
+): void {
+  const store = useAppStore()
+  let heldDates: { begin: string; end: string } | undefined
+
+  async function loadPeriod(): Promise<void> {
+    try {
+      const reply = await globalRequest<ReplyEnvelope>({
+        service: 'wx/WxGetYearPeriod',
+        data: { fcompanyid: store.userInfo.fcompanyid ?? '', fdate: formatDateDay(Date.now()) },
+      })
+      if (!isSuccess(reply)) {
+        void showFailure(reply)
+        return
+      }
+      fragments.window = periodEquals(String(reply.ID ?? ''))
+      void pages.loadFirst()
+    } catch (error) {
+      void showRejection(error, '')
+    }
+  }
+
+  function show(): void {
+    const plan = planShow({
+      style: config.show,
+      queryData: filter.answer(),
+      answer: fragments.answer,
+      window: fragments.window,
+      heldDates,
+      kinds: config.answerKinds,
+      description: config.filter,
+      dateWindow: config.window,
+    })
+    fragments.answer = plan.answer
+    fragments.window = plan.window
+    heldDates = plan.heldDates
+    pages.clear()
+    clearTicks()
+    filter.describe(plan.spec)
+    if (plan.clearAnswer === 'now') filter.clearAnswer()
+    const load = () => {
+      if (plan.clearAnswer === 'beforeLoad') filter.clearAnswer()
+      if (plan.needsPeriod) void loadPeriod()
+      else void pages.loadFirst()
+    }
+    if (plan.delayMs) timers.later(load, plan.delayMs)
+    else load()
+  }
+
+  // two lists load as the page loads; their first show then does nothing
+  let skipShow = false
+  onLoad(() => {
+    if (config.show !== 'onLoad') return
+    filter.clearAnswer()
+    const { begin, end } = windowDays(config.window)
+    filter.describe(filterSpec(config.filter, begin, end))
+    fragments.window = defaultWindow(config.window)
+    skipShow = true
+    void pages.loadFirst()
+  })
+  onShow(() => {
+    if (skipShow) skipShow = false
+    else show()
+  })
+}

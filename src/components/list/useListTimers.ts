@@ -1,0 +1,35 @@
+// The list's delayed steps (notices, the delayed load, the success toast),
+// all dropped when the page closes.
+import { onUnload, showToast } from '@/platform'
+
+const NOTICE_DELAY = 500
+export const NOTICE_DURATION = 3000
+
+export interface ListTimers {
+  later(run: () => void, ms: number): void
+  /** a toast without icon, 500 ms from now */
+  notice(title: string): void
+}
+
+export function useListTimers(): ListTimers {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      run()
+    }, ms)
+    timers.add(timer)
+  }
+
+  onUnload(() => {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  })
+
+  return {
+    later,
+    notice: (title) =>
+      later(() => showToast({ title, icon: 'none', duration: NOTICE_DURATION }), NOTICE_DELAY),
+  }
+}

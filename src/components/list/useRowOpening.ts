@@ -1,0 +1,96 @@
+// Carries out the opening plans: fetches what a plan asks for, then opens its page.
+import { navigateTo, showModal } from '@/platform'
+import {
+  globalRequest,
+  isSuccess,
+  parseData,
+  showFailure,
+  showRejection,
+  type ReplyEnvelope,
+} from '@/request'
+import { useAppStore } from '@/store/appStore'
+import { BAD_ID_TEXT } from '@/domain/batchRequests'
+import { withDateTexts, type Row } from '@/domain/listFrame'
+import type { ListConfig, RowDate } from '@/domain/lists'
+import { archiveTarget, nfcQueryTarget, planAdd, planRowOpen, type PageTarget } from '@/domain/rowOpening'
+import { externalAddInfoCall, fetchBill, logisticsBills } from '@/services/logisticsBills'
+
+type Fetched = { ok: true; bill: Row } | { ok: false; reply: unknown }
+
+async function openFetched(
+  fetch: () => Promise<Fetched>,
+  dates: readonly RowDate[],
+  to: (bill: Row) => PageTarget,
+) {
+  try {
+    const result = await fetch()
+    if (result.ok) navigateTo(to(withDateTexts(result.bill, dates)))
+    else void showFailure(result.reply)
+  } catch (error) {
+    void showRejection(error, '')
+  }
+}
+
+/** `blocked`: taps open nothing (batch mode). */
+export function useRowOpening(config: ListConfig, blocked: () => boolean) {
+  const store = useAppStore()
+
+  function openRow(row: Row): void {
+    if (blocked()) return
+    const plan = planRowOpen(config.open, row, (entity) => logisticsBills[entity].idField)
+    switch (plan.kind) {
+      case 'navigate':
+        return navigateTo(plan.to)
+      case 'badId':
+        void showModal({ content: BAD_ID_TEXT, showCancel: false })
+        return
+      case 'fetchRecord':
+        void openFetched(
+          async () => {
+            const reply = await globalRequest<ReplyEnvelope>({
+              service: plan.service,
+              data: { fid: plan.fid },
+            })
+            return isSuccess(reply)
+              ? { ok: true, bill: { payload: parseData<unknown>(reply.data) } }
+              : { ok: false, reply }
+          },
+          [],
+          (record) => plan.to(record.payload),
+        )
+        return
+      case 'fetchBill':
+        void openFetched(() => fetchBill(plan.entity, plan.id), plan.dates, plan.to)
+        return
+    }
+  }
+
+  function openArchive(row: Row): void {
+    if (blocked() || config.variant !== 'production') return
+    navigateTo(archiveTarget(config, row))
+  }
+
+  function openAdd(): void {
+    if (!config.add) return
+    const plan = planAdd(config.add)
+    if (plan.kind === 'navigate') return navigateTo(plan.to)
+    void openFetched(
+      async () => {
+        const reply = await globalRequest<ReplyEnvelope>(externalAddInfoCall(store.userInfo))
+        if (!isSuccess(reply)) return { ok: false as const, reply }
+        const bill = parseData<unknown>(reply.data)
+        return typeof bill === 'object' && bill !== null
+          ? { ok: true as const, bill: bill as Row }
+          : { ok: false as const, reply }
+      },
+      plan.dates,
+      plan.to,
+    )
+  }
+
+  function openNfc(): void {
+    if (config.variant === 'production') navigateTo(nfcQueryTarget(config))
+  }
+
+  return { openRow, openArchive, openAdd, openNfc }
+}

@@ -1,0 +1,43 @@
+// Every record and bill list is the list frame plus one entry of this table,
+// kept in one file per subsystem. A page reads its entry by its address.
+import { head } from '@/domain/condition'
+import type { UserInfo } from '@/types/session'
+import { breedingCycleLists } from './breedingCycle'
+import { herdLists } from './herd'
+import { pigletBatchLists } from './pigletBatches'
+import { planLists } from './plans'
+import { transportLists } from './transport'
+import { warehouseLists } from './warehouse'
+import type { ListConfig } from './types'
+
+export type * from './types'
+
+/** The tables as kept, for the check that no address is listed twice. */
+export const listTables: readonly Readonly<Record<string, ListConfig>>[] = [
+  breedingCycleLists,
+  herdLists,
+  pigletBatchLists,
+  planLists,
+  transportLists,
+  warehouseLists,
+]
+
+export const listConfigs = {
+  ...breedingCycleLists,
+  ...herdLists,
+  ...pigletBatchLists,
+  ...planLists,
+  ...transportLists,
+  ...warehouseLists,
+} satisfies Record<string, ListConfig>
+
+export type ListAddress = keyof typeof listConfigs
+
+export function listConfig(address: ListAddress): ListConfig {
+  return listConfigs[address]
+}
+
+/** The list's head with the user's unit or company id (checked to be a number). */
+export function listHead(config: Pick<ListConfig, 'head'>, user: UserInfo): string {
+  return head(config.head.prefix, user[config.head.field])
+}

@@ -1,0 +1,96 @@
+// The shape of a list entry: what a record or bill list asks for, how it
+// narrows, what it opens and how its batches are sent.
+import type { KeywordStyle } from '@/domain/condition'
+import type { UserInfo } from '@/types/session'
+import type { BatchKeys } from '../batchRequests'
+import type { BillEntityName } from '@/services/logisticsBills'
+import type { AnswerKind, DateWindow, FilterDescription, FragmentName, ShowStyle } from '../listFrame'
+
+/** The user field a head ends with. */
+export type HeadField = Extract<keyof UserInfo, 'forganizationid' | 'faccountunitid' | 'fcompanyid'>
+
+export interface RowDate {
+  field: string
+  format: 'day' | 'monthDay'
+}
+
+export type AddAction =
+  /** the family's form with type=Add */
+  | { kind: 'page'; url: string }
+  /** an allotment bill prepared without a plan, then its form with type=ExternAdd */
+  | { kind: 'externalBill'; url: string; dates: readonly RowDate[] }
+
+export type OpenAction =
+  /** data = JSON of a one-element list holding the row; type=Edit unless told otherwise */
+  | { kind: 'oneElementList'; url: string; withType: boolean }
+  /** the record fetched first; its edit page gets the payload and the row's audit status as type */
+  | { kind: 'fetchRecord'; url: string; service: string; idField: string }
+  /** type=Edit with the row itself as data, or the JSON of its id as id; some add state */
+  | { kind: 'row'; url: string; withState: boolean }
+  | { kind: 'id'; url: string; idField: string; withState: boolean }
+  /** the bill fetched with its Edit service, then type=Edit with the bill as data */
+  | { kind: 'fetchBill'; url: string; entity: BillEntityName; dates: readonly RowDate[] }
+
+export type FailureText = 'message' | 'data' | { fixed: string }
+
+export interface ListTexts {
+  /** "批量" on an empty list */
+  emptyBatch: { text: string; form: 'modal' | 'toast' }
+  /** toast 500 ms after a reply without rows; none on most bill lists */
+  emptyReply?: string
+  loadFailure: FailureText
+  /** after a successful batch request: the reply's message unless a fixed text is given */
+  success: { delayMs: number; durationMs: number; text?: string }
+}
+
+export interface NfcPresets {
+  pigstatusid: string
+  freeingstageid: string
+  boarstatusid: string
+  monoidid: string
+  sexid?: string
+}
+
+interface ListConfigBase {
+  /** the page address, such as "pagesForBusiness/GoodsDieRecord/list" */
+  address: string
+  /** the page folder, handed to the NFC query page */
+  folder: string
+  service: string
+  head: { prefix: string; field: HeadField }
+  order: readonly FragmentName[]
+  window: DateWindow
+  filter: FilterDescription
+  filterPage: string
+  answerKinds: readonly AnswerKind[]
+  show: ShowStyle
+  search: { columns: readonly string[]; style?: KeywordStyle }
+  rowDates: readonly RowDate[]
+  add?: AddAction
+  open: OpenAction
+  batch: BatchKeys
+  texts: ListTexts
+  /** the filter answer is dropped when the page closes */
+  clearAnswerOnUnload: boolean
+}
+
+export interface CardLine {
+  label: string
+  field: string
+}
+
+export interface ProductionListConfig extends ListConfigBase {
+  variant: 'production'
+  nfc: NfcPresets
+  /** the pig or batch archive the card title opens */
+  archive: string
+  card: { titleField: string; lines: readonly CardLine[] }
+}
+
+export interface LogisticsListConfig extends ListConfigBase {
+  variant: 'logistics'
+  /** "添加 筛选 批量", or "筛选 批量" on lists without add */
+  headerButtons: 'add' | 'screen'
+}
+
+export type ListConfig = ProductionListConfig | LogisticsListConfig
