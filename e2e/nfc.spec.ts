@@ -14,7 +14,7 @@ import { buildHarness, openHarness, removeHarness, serveHarness } from './harnes
 
 const queryPage = (page: Page) => pageOf(page, 'pagesForBusiness/NfcCardBinding/NfcCardQuery')
 
-// demo cards (dataset/pigs.ts): 7 and 8 sit on two nursery pigs, 9 to 12 are free
+// demo cards (demo-server/dataset/herd.ts): 7 and 8 sit on two nursery pigs, 9 to 12 are free
 const cardOf = (n: number) => `04A1B2${String(n).padStart(2, '0')}`
 
 /** Touches a card to the phone: the typed entry feeds the reader like a tapped card. */

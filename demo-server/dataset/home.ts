@@ -1,6 +1,6 @@
 // The home page's world: messages, report subscriptions, open workflow items,
 // the week's production schedule and the production situation of each farm.
-import { daysAgo, now } from './core'
+import { daysAgo, now } from './common'
 
 export interface MessageRow {
   fmessageid: number

@@ -1,21 +1,33 @@
-// The demo's whole world. Each area keeps its rows in its own file here and
-// adds its mutable tables to createDatabase(); reset() starts again from these.
+// The demo's whole world, one part per subsystem. Each part keeps its rows in
+// its own file here and adds its mutable tables below; reset() starts again
+// from these. A new family adds its rows to its subsystem's file; a new
+// subsystem adds its tables to Database and createDatabase().
 import { attachmentTables } from './attachments'
-import { coreTables } from './core'
+import { herdTables } from './herd'
 import { homeTables } from './home'
-import { listTables } from './lists'
-import { pigTables } from './pigs'
+import { logisticsTables } from './logistics'
+import { productionTables } from './production'
+import { sessionTables } from './session'
 
 export * from './attachments'
-export * from './core'
+export * from './common'
+export * from './session'
 
-export type Database = ReturnType<typeof coreTables> &
+export type Database = ReturnType<typeof sessionTables> &
   ReturnType<typeof homeTables> &
+  ReturnType<typeof productionTables> &
+  ReturnType<typeof herdTables> &
+  ReturnType<typeof logisticsTables> &
   ReturnType<typeof attachmentTables> &
-  ReturnType<typeof listTables> &
-  ReturnType<typeof pigTables> &
   Record<string, unknown>
 
 export function createDatabase(): Database {
-  return { ...coreTables(), ...homeTables(), ...attachmentTables(), ...listTables(), ...pigTables() }
+  return {
+    ...sessionTables(),
+    ...homeTables(),
+    ...productionTables(),
+    ...herdTables(),
+    ...logisticsTables(),
+    ...attachmentTables(),
+  }
 }

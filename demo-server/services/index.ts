@@ -1,17 +1,20 @@
-// Every service family of the demo server; each file registers its own paths.
+// The demo server's services, one file per subsystem; each file registers its
+// own paths. A new family adds its paths to its subsystem's file (and its rows
+// to the same-named file in dataset/); a new subsystem is one more line here.
 import type { Registry } from '../protocol'
 import { registerAttachments } from './attachments'
+import { registerHerd } from './herd'
 import { registerHome } from './home'
-import { registerLists } from './lists'
-import { registerNfc } from './nfc'
-import { registerPigs } from './pigs'
+import { registerLogistics } from './logistics'
+import { registerProduction } from './production'
 import { registerSession } from './session'
 
-export const families: ((services: Registry) => void)[] = [
-  registerSession,
-  registerHome,
-  registerAttachments,
-  registerLists,
-  registerPigs,
-  registerNfc,
-]
+export const subsystems: Record<string, ((services: Registry) => void)[]> = {
+  'session and home': [registerSession, registerHome],
+  'production records': [registerProduction],
+  herd: [registerHerd],
+  'logistics bills': [registerLogistics],
+  attachments: [registerAttachments],
+}
+
+export const families = Object.values(subsystems).flat()

@@ -1,55 +1,7 @@
-// Rows of the piglet batch record lists and of the allotment bills, for the
-// units 201 and 202 (company 101) and 203 (company 102), with every status.
-import { daysAgo } from './core'
-
-const auditLabels: Record<number, string> = { 0: '未提交', 1: '审核中', 254: '已审核', 255: '不同意' }
-export const auditLabel = (status: number): string => auditLabels[status] ?? ''
-export const recordLabel = (fstatus: number): string => (fstatus === 0 ? '初始' : '生效')
-
-export interface House {
-  fcolonyhouseid: number
-  fcolonyhouse: string
-  fdeptid: number
-}
-
-export const houses: House[] = [
-  { fcolonyhouseid: 3011, fcolonyhouse: '保育1舍', fdeptid: 301 },
-  { fcolonyhouseid: 3012, fcolonyhouse: '保育2舍', fdeptid: 301 },
-  { fcolonyhouseid: 3013, fcolonyhouse: '育肥1舍', fdeptid: 301 },
-  { fcolonyhouseid: 3031, fcolonyhouse: '西岭保育舍', fdeptid: 303 },
-  { fcolonyhouseid: 3032, fcolonyhouse: '西岭育肥舍', fdeptid: 303 },
-  { fcolonyhouseid: 3041, fcolonyhouse: '南湾保育舍', fdeptid: 304 },
-  // the breeding herd's houses (dataset/pigs.ts)
-  { fcolonyhouseid: 3014, fcolonyhouse: '配怀1舍', fdeptid: 301 },
-  { fcolonyhouseid: 3015, fcolonyhouse: '妊娠1舍', fdeptid: 301 },
-  { fcolonyhouseid: 3016, fcolonyhouse: '分娩1舍', fdeptid: 301 },
-  { fcolonyhouseid: 3017, fcolonyhouse: '后备舍', fdeptid: 301 },
-  { fcolonyhouseid: 3033, fcolonyhouse: '西岭配怀舍', fdeptid: 303 },
-]
-
-const house = (id: number) => houses.find((h) => h.fcolonyhouseid === id)!
-
-export type Statused = {
-  fstatus: number
-  fstatusname: string
-  fauditingstatus: number
-  fauditingstatusname: string
-}
-
-function statused(fauditingstatus: number): Statused {
-  // audited records are in effect; every other status is still initial
-  const fstatus = fauditingstatus === 254 ? 1 : 0
-  return {
-    fstatus,
-    fstatusname: recordLabel(fstatus),
-    fauditingstatus,
-    fauditingstatusname: auditLabel(fauditingstatus),
-  }
-}
-
-// statuses cycle so that every list holds rows for every operation
-const cycle = [0, 0, 1, 254, 0, 255, 1, 0]
-const statusAt = (i: number) => cycle[i % cycle.length]
+// Rows of the piglet batch record lists (transfers, deaths, batch changes) for
+// the units 201 and 202, with every status.
+import { daysAgo, statusAt, statused, type Statused } from './common'
+import { house } from './herd'
 
 export type TransferRow = Statused & {
   ftonurseryrecordid: number
@@ -194,73 +146,8 @@ function changes(base: number, plan: Plan): ChangeRow[] {
   }))
 }
 
-export type AllotRow = Statused & {
-  fallotid: number
-  fallocode: string
-  fbilltypeid: number
-  fbilltypename: string
-  fcompanyid: number
-  faccountunitid: number
-  fallotdate: number
-  fprovidername: string
-  fcustomername: string
-  fheadagesum: number
-  fmaterielid: number
-  fmaterielname: string
-  fsaleaccountunitid: number
-  fsaleunitid: number
-  fsaleunitname: string
-  fsaleunitshortname: string
-  fsupplyaccountunitid: number
-  fsupplyunitid: number
-  fsupplyunitname: string
-  fsupplyunitshortname: string
-  fremark: string
-}
-
-const materials = [
-  { fmaterielid: 1, fmaterielname: '种猪' },
-  { fmaterielid: 2, fmaterielname: '商品猪' },
-  { fmaterielid: 3, fmaterielname: '仔猪' },
-]
-
-function allots(): AllotRow[] {
-  const rows: AllotRow[] = []
-  const add = (company: number, day: number, i: number) => {
-    const m = materials[i % materials.length]
-    const west = i % 2 === 1
-    rows.push({
-      fallotid: 7000 + rows.length + 1,
-      fallocode: `DB${company}-${String(rows.length + 1).padStart(4, '0')}`,
-      fbilltypeid: 50224,
-      fbilltypename: '调拨单',
-      fcompanyid: company,
-      faccountunitid: company === 101 ? 201 : 203,
-      fallotdate: daysAgo(day) + i * 60_000,
-      fprovidername: west ? "西岭供猪'联社" : '东山种猪供应站',
-      fcustomername: west ? '华南肉联厂' : '东山养殖户合作社',
-      fheadagesum: 40 + i * 5,
-      ...m,
-      fsaleaccountunitid: company === 101 ? 201 : 203,
-      fsaleunitid: company === 101 ? (west ? 502 : 501) : 503,
-      fsaleunitname: company === 101 ? (west ? '西岭销售部' : '华东销售部') : '华南销售部',
-      fsaleunitshortname: company === 101 ? (west ? '西岭销售部' : '华东销售部') : '华南销售部',
-      fsupplyaccountunitid: company === 101 ? 202 : 203,
-      fsupplyunitid: company === 101 ? 621 : 622,
-      fsupplyunitname: company === 101 ? '华东采购部' : '华南采购部',
-      fsupplyunitshortname: company === 101 ? '华东采购部' : '华南采购部',
-      fremark: '',
-      ...statused(statusAt(i)),
-    })
-  }
-  for (let i = 0; i < 10; i++) add(101, 0, i)
-  for (let i = 0; i < 6; i++) add(101, 2 + (i % 4), i)
-  for (let i = 0; i < 3; i++) add(102, 0, i)
-  return rows
-}
-
-/** The list area's mutable tables. */
-export function listTables() {
+/** The production records' mutable tables. */
+export function productionTables() {
   return {
     // one table serves both transfer lists; the bill type tells them apart
     transfers: [
@@ -271,7 +158,5 @@ export function listTables() {
     ],
     goodsDeaths: [...deaths(5500, plans201), ...deaths(5600, plans202)],
     batchChanges: [...changes(5700, plans201), ...changes(5800, plans202)],
-    pigAllots: allots(),
-    nextAllotId: 8000,
   }
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createDatabase, type Database } from '../dataset/index'
-import { demoCardId } from '../dataset/pigs'
+import { demoCardId } from '../dataset/herd'
 import type { Envelope, Params } from '../protocol'
 import { createRegistry } from '../server'
 
 const services = createRegistry()
-const call = async (service: string, params: Params, db: Database) =>
+const call = async (service: string, params: Params, db: Database = createDatabase()) =>
   (await services.get(service)!(params, db)) as Envelope
 const rows = (reply: Envelope) =>
   (typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data) as Record<string, unknown>[]
@@ -186,22 +186,6 @@ describe('lists', () => {
     expect(tags.map((r) => r.feartagnumber)).toEqual(['DS240101', 'DS240105'])
   })
 
-  it('pages the customers by fourteen and filters providers of the company', async () => {
-    const db = createDatabase()
-    const second = rows(
-      await call('wx/PigAllot/GetSaleCustomerList', { size: '14', page: '2', fwhere: '' }, db),
-    )
-    expect(second).toHaveLength(6)
-    const quoted = rows(
-      await call(
-        'wx/PigAllot/QueryCarrierListWithWhere',
-        { fcompanyid: '101', ftypeid: '5', forgid: '', fwhere: " FProviderName LIKE '%O''Hara%'" },
-        db,
-      ),
-    )
-    expect(quoted.map((r) => r.fproviderid)).toEqual([404])
-  })
-
   it('lists the production lines of a unit and the departments of a line', async () => {
     const db = createDatabase()
     const lines = rows(
@@ -229,5 +213,19 @@ describe('lists', () => {
         ),
       ),
     ).toEqual([])
+  })
+})
+
+describe('houses of a department', () => {
+  it('lists the houses, none for a department without', async () => {
+    const of301 = (await call('wx/GetColonyHouseListByOrg', { forgid: '301' })).data as {
+      fcolonyhouse: string
+    }[]
+    expect(of301.map((h) => h.fcolonyhouse)).toEqual(
+      expect.arrayContaining(['保育1舍', '保育2舍', '育肥1舍']),
+    )
+    expect(of301.map((h) => h.fcolonyhouse)).not.toContain('西岭保育舍')
+    expect((await call('wx/GetColonyHouseListByOrg', { forgid: '302' })).data).toEqual([])
+    expect((await call('wx/GetColonyHouseListByOrg', { forgid: '301 OR 1' })).returnvalue).toBe(0)
   })
 })

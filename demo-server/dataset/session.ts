@@ -1,5 +1,5 @@
-// The demo's fictional dataset: one group, two companies, their farms and people.
-// Everything lives in memory; reset() starts again from this file.
+// Who signs in: one group, two companies, their farms and people, the
+// application tree and the code lists.
 
 export interface Org {
   forganizationid: number
@@ -33,12 +33,6 @@ export interface TreeEntry {
   frassemblymame: string
   fresourcesname: string
 }
-
-const day = 24 * 3600 * 1000
-const today = new Date()
-today.setHours(9, 0, 0, 0)
-export const now = today.getTime()
-export const daysAgo = (n: number): number => now - n * day
 
 export const orgs: Org[] = [
   {
@@ -315,7 +309,7 @@ export const codeLists = {
   ],
 }
 
-/** The session area's mutable tables. */
-export function coreTables() {
+/** The session's mutable tables. */
+export function sessionTables() {
   return {}
 }

@@ -1,9 +1,31 @@
-// The herd of units 201 and 202: breeding pigs with ear tags, piglet batches,
-// the NFC cards issued and bound, production lines, employees, providers and customers.
-import { codeLists, daysAgo } from './core'
-import { houses } from './lists'
+// The herd of units 201 and 202: colony houses, breeding pigs with ear tags,
+// piglet batches, the NFC cards issued and bound, production lines and employees.
+import { codeLists } from './session'
+import { day, daysAgo, dayText } from './common'
 
-const day = 24 * 3600 * 1000
+export interface House {
+  fcolonyhouseid: number
+  fcolonyhouse: string
+  fdeptid: number
+}
+
+export const houses: House[] = [
+  { fcolonyhouseid: 3011, fcolonyhouse: '保育1舍', fdeptid: 301 },
+  { fcolonyhouseid: 3012, fcolonyhouse: '保育2舍', fdeptid: 301 },
+  { fcolonyhouseid: 3013, fcolonyhouse: '育肥1舍', fdeptid: 301 },
+  { fcolonyhouseid: 3031, fcolonyhouse: '西岭保育舍', fdeptid: 303 },
+  { fcolonyhouseid: 3032, fcolonyhouse: '西岭育肥舍', fdeptid: 303 },
+  { fcolonyhouseid: 3041, fcolonyhouse: '南湾保育舍', fdeptid: 304 },
+  // the breeding herd's houses
+  { fcolonyhouseid: 3014, fcolonyhouse: '配怀1舍', fdeptid: 301 },
+  { fcolonyhouseid: 3015, fcolonyhouse: '妊娠1舍', fdeptid: 301 },
+  { fcolonyhouseid: 3016, fcolonyhouse: '分娩1舍', fdeptid: 301 },
+  { fcolonyhouseid: 3017, fcolonyhouse: '后备舍', fdeptid: 301 },
+  { fcolonyhouseid: 3033, fcolonyhouse: '西岭配怀舍', fdeptid: 303 },
+]
+
+export const house = (id: number) => houses.find((h) => h.fcolonyhouseid === id)!
+
 export const emptyDate = -2209017600000
 
 const nameOf = (list: { id: number; name: string }[], id: number) => list.find((c) => c.id === id)?.name ?? ''
@@ -255,12 +277,6 @@ export interface NfcBinding {
 export const demoCardId = (n: number): string => `04A1B2${String(n).padStart(2, '0')}`
 export const cardNumber = (unit: number, n: number): string => `NFC${unit}${String(n).padStart(4, '0')}`
 
-const two = (n: number) => String(n).padStart(2, '0')
-export function dayText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-
 function initialCards(): NfcCard[] {
   return Array.from({ length: 12 }, (_, i) => {
     const issued = dayText(daysAgo(40 - i))
@@ -313,76 +329,8 @@ export const employees = [
   { femployeeid: 201, femployeefullname: '周敏', unit: 202 },
 ]
 
-export const providers = [
-  {
-    fproviderid: 401,
-    fprovidername: '澄岭华东公司西岭猪场',
-    fprovidershortname: '西岭猪场',
-    forgid: 202,
-    fcompanyid: 101,
-  },
-  {
-    fproviderid: 402,
-    fprovidername: '青山种猪繁育有限公司',
-    fprovidershortname: '青山种猪',
-    forgid: -1,
-    fcompanyid: 101,
-  },
-  {
-    fproviderid: 403,
-    fprovidername: '江南农牧科技有限公司',
-    fprovidershortname: '江南农牧',
-    forgid: -1,
-    fcompanyid: 101,
-  },
-  {
-    fproviderid: 404,
-    fprovidername: "O'Hara 养殖合作社",
-    fprovidershortname: "O'Hara",
-    forgid: -1,
-    fcompanyid: 101,
-  },
-  {
-    fproviderid: 405,
-    fprovidername: '南湾饲料有限公司',
-    fprovidershortname: '南湾饲料',
-    forgid: -1,
-    fcompanyid: 102,
-  },
-]
-
-const customerNames = [
-  '华东肉联厂',
-  '江北食品有限公司',
-  '东湖屠宰场',
-  '青禾生鲜超市',
-  '临江农贸市场',
-  '安平食品加工厂',
-  '盛丰肉类批发',
-  '乐康冷链物流',
-  '民丰屠宰有限公司',
-  '春晖生鲜',
-  '金穗肉业',
-  '海川食品',
-  '新田农牧',
-  '丰收屠宰场',
-  '福临门肉联',
-  '长河生鲜配送',
-  '天成食品',
-  '瑞丰冷鲜肉',
-  '鸿运肉类',
-  '万家福超市',
-]
-
-export const customers = customerNames.map((name, i) => ({
-  fcustomerid: 601 + i,
-  fcustomername: name,
-  fcustomershortname: name.slice(0, 4),
-  forgid: i === 0 ? 501 : -1,
-}))
-
 /** The herd's mutable tables. */
-export function pigTables() {
+export function herdTables() {
   const nfcCards = initialCards()
   return {
     pigs: seeds.map(pigOf),

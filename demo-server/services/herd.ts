@@ -1,10 +1,74 @@
-// NFC cards: issuing numbered cards, binding them to pigs, looking a pig up by
-// its card, unbinding, and the lists of pigs with and without a card.
+// The herd: pigs, batches and colony houses for the pickers and filters,
+// production lines and employees, and the NFC cards (issuing numbered cards,
+// binding them to pigs, looking a pig up by its card, unbinding, and the lists
+// of pigs with and without a card). The rows live in dataset/herd.ts.
 import type { Database } from '../dataset/index'
-import { orgs, users } from '../dataset/index'
-import { cardNumber, dayText, type NfcCard } from '../dataset/pigs'
+import { dayText, orgs, users } from '../dataset/index'
+import { cardNumber, employees, houses, productionLines, type NfcCard, type Pig } from '../dataset/herd'
 import { fail, idList, numberParam, ok, required, type Envelope, type Registry } from '../protocol'
-import { columnsOf, pageOf, pigRow } from './pigs'
+import { columnsOf, pageOf } from './common'
+
+/** A pig as the services send it: with its card state and card number. */
+function pigRow(db: Database, pig: Pig): Pig & { fnfcstatus: number; fnfcnumber: string } {
+  const binding = db.nfcBindings.find((b) => b.fbillid === pig.fpigid)
+  const card = binding && db.nfcCards.find((c) => c.fnfc === binding.fnfc)
+  return { ...pig, fnfcstatus: binding ? 1 : 0, fnfcnumber: card?.fnumber ?? '' }
+}
+
+function registerPigs(services: Registry): void {
+  services.set('wx/GetBoarRecordList', (p, db: Database) =>
+    pageOf(
+      p,
+      db.pigs.map((pig) => pigRow(db, pig)),
+    ),
+  )
+
+  services.set('wx/GetBatchBaseInfoList', (p, db: Database) => pageOf(p, db.batches))
+
+  services.set('wx/WxGetUserManageOrgListByOrgID', (p) => {
+    const missing = required(p, 'fuserid', 'forgtypeids', 'forgid')
+    if (missing) return fail(missing)
+    const user = users.find((u) => u.fuserid === numberParam(p, 'fuserid'))
+    const types = idList(p.forgtypeids)
+    const parent = numberParam(p, 'forgid')
+    if (!user) return fail('用户不存在')
+    if (!types || parent === undefined) return fail('参数错误')
+    const rows: { forganizationid: number; forganizationshortname: string }[] = []
+    if (types.includes(61) && user.units.includes(parent)) {
+      for (const line of productionLines.filter((l) => l.unit === parent)) rows.push(line)
+    }
+    const line = productionLines.find((l) => l.forganizationid === parent)
+    if (types.includes(3) && line && user.units.includes(line.unit)) {
+      for (const id of line.departments) rows.push(orgs.find((o) => o.forganizationid === id)!)
+    }
+    return ok(
+      rows.map((o) => ({
+        forganizationid: o.forganizationid,
+        forganizationshortname: o.forganizationshortname,
+      })),
+    )
+  })
+
+  services.set('wx/WxScreenForDeptEmployee', (p) => {
+    const unit = numberParam(p, 'forganizationid')
+    if (unit === undefined) return fail('forganizationid 参数错误')
+    return ok(
+      employees
+        .filter((e) => e.unit === unit)
+        .map((e) => ({ femployeeid: e.femployeeid, femployeefullname: e.femployeefullname })),
+    )
+  })
+
+  services.set('wx/GetColonyHouseListByOrg', (p) => {
+    const dept = numberParam(p, 'forgid')
+    if (dept === undefined) return fail('forgid 参数错误')
+    return ok(
+      houses
+        .filter((h) => h.fdeptid === dept)
+        .map((h) => ({ fcolonyhouseid: h.fcolonyhouseid, fcolonyhouse: h.fcolonyhouse })),
+    )
+  })
+}
 
 function parseRecords(text: string | undefined): Record<string, unknown>[] | undefined {
   try {
@@ -78,7 +142,7 @@ function bindRefusal(db: Database, record: Record<string, unknown>): string | un
 
 const knownUserName = (name: string | undefined) => users.some((u) => u.fusername === name)
 
-export function registerNfc(services: Registry): void {
+function registerNfc(services: Registry): void {
   services.set('wx/NFCInfo/GetNFCInfoPojo', (p) => {
     if (!knownUserName(p.fuser)) return fail('用户信息错误')
     return ok([
@@ -214,4 +278,9 @@ export function registerNfc(services: Registry): void {
       columnsOf(all),
     )
   })
+}
+
+export function registerHerd(services: Registry): void {
+  registerPigs(services)
+  registerNfc(services)
 }
