@@ -1,6 +1,8 @@
 // Server addresses, fixed at build time (VITE_* variables, see README).
 // Without them the app talks to the demo server that serves it.
-const origin = globalThis.location?.origin ?? 'http://127.0.0.1:8750'
+import { pageOrigin } from './platform/document'
+
+const origin = pageOrigin() ?? 'http://127.0.0.1:8750'
 const env = import.meta.env
 
 function setting(value: string | undefined, fallback: string): string {

@@ -4,7 +4,7 @@ import App from './App.vue'
 import { onLaunch } from './launch'
 import { appSettings, pageTable } from './pageTable'
 import { resolvePageComponent } from './pageComponents'
-import { bindSystemBack, configureRouter, reLaunch } from './platform'
+import { bindSystemBack, configureRouter, reLaunch, removeSplashAfterPaint } from './platform'
 import { globalRequest } from './request'
 import { useAppStore } from './store/appStore'
 import { bindTheme } from './theme'
@@ -23,4 +23,4 @@ reLaunch(`/${appSettings.entryPage}`)
 bindSystemBack()
 app.mount('#app')
 // the splash stays until the entry page has drawn
-requestAnimationFrame(() => document.getElementById('splash')?.remove())
+removeSplashAfterPaint()

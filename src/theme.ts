@@ -1,8 +1,9 @@
 // Applies the theme colour to the whole app through CSS variables.
 import { watch } from 'vue'
+import { documentRoot } from './platform/document'
 import type { AppStore } from './store/appStore'
 
-export function applyTheme(color: string, root: HTMLElement = document.documentElement): void {
+export function applyTheme(color: string, root: HTMLElement = documentRoot()): void {
   root.style.setProperty('--theme-color', color)
   root.style.setProperty('--van-primary-color', color)
   root.style.setProperty('--van-tabbar-item-active-color', color)

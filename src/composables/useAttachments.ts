@@ -1,77 +1,13 @@
-// The attachments of one bill: the three application-server services, the
-// list request that every page showing attachments makes the same way, and
-// opening a stored file from the file server.
+// The attachments of one bill: the list request that every page showing
+// attachments makes the same way, and opening a stored file from the file server.
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { fileTypeOf, storedFileUrl } from '@/domain/attachments'
+import { storedFileUrl, withFileTypes, type AttachmentRecord, type UpLoadData } from '@/domain/attachments'
 import { url_config } from '@/config'
 import { isReadOnlyStatus } from '@/domain/batchOperations'
 import { devices, showModal, showToast } from '@/platform'
 import { downloadForOpening } from '@/platform/openFile'
-import {
-  globalRequest,
-  isSuccess,
-  parseData,
-  showFailure,
-  showRejection,
-  type ReplyEnvelope,
-} from '@/request'
-
-/** The bill that attachments are filed under, kept by its page. */
-export interface UpLoadData {
-  /** the bill's `fbilltypeid` */
-  ftypeid: number | string
-  /** the bill's own id (`fwvid`, `fdvid`, `fbillid`, `forderid`…) */
-  fbusinessid: number | string
-  /** the bill's `faccountunitid` or `fcompanyid`, as its family fixes */
-  forgid: number | string
-  /** the storage folder on the file server */
-  files: string
-  fbilltypename?: string
-}
-
-export interface AttachmentRecord {
-  fid: number | string
-  ffilename: string
-  ffilepath: string
-  fremark: string
-  /** the last four characters of `ffilepath`, added after loading */
-  ffiletype?: string
-}
-
-export interface AttachmentEntry {
-  ffilepath: string
-  ffilename: string
-  fremark: string
-  fuser: string
-}
-
-const billKey = (bill: UpLoadData) => ({
-  fbusinessid: bill.fbusinessid,
-  ftypeid: bill.ftypeid,
-  forgid: bill.forgid,
-})
-
-export const attachmentServices = {
-  register(bill: UpLoadData, entry: AttachmentEntry): Promise<ReplyEnvelope> {
-    return globalRequest({
-      service: 'wx/AddAttachmentFile',
-      data: { ftypeid: bill.ftypeid, fbusinessid: bill.fbusinessid, forgid: bill.forgid, ...entry },
-    })
-  },
-  list(bill: UpLoadData): Promise<ReplyEnvelope> {
-    return globalRequest({ service: 'wx/GetAttachmentfileData', data: billKey(bill) })
-  },
-  remove(fid: number | string): Promise<ReplyEnvelope> {
-    return globalRequest({ service: 'wx/DeleteAttachmentFile', data: { fids: `${fid},` } })
-  },
-}
-
-/** The reply's rows with their type labels. */
-export function withFileTypes(data: unknown): AttachmentRecord[] {
-  const rows = parseData<unknown>(data)
-  if (!Array.isArray(rows)) return []
-  return rows.map((row: AttachmentRecord) => ({ ...row, ffiletype: fileTypeOf(row.ffilepath) }))
-}
+import { isSuccess, showFailure, showRejection } from '@/request'
+import { attachmentServices } from '@/services/attachments'
 
 /**
  * Opens a stored file: downloads it from the file server, then shows it.

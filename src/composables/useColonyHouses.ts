@@ -9,10 +9,17 @@ interface HouseRow {
   fcolonyhouse: string
 }
 
-/** The houses in reply order, or undefined after a failure (already shown). */
-export async function fetchHouses(departmentId: unknown): Promise<Choice[] | undefined> {
+/**
+ * The houses in reply order, or undefined after a failure (already shown).
+ * A reply for a department that is no longer `current` is dropped unseen.
+ */
+export async function fetchHouses(
+  departmentId: unknown,
+  current: () => boolean = () => true,
+): Promise<Choice[] | undefined> {
   try {
     const reply = await colonyHouses(departmentId)
+    if (!current()) return undefined
     if (!isSuccess(reply)) {
       void showFailure(reply)
       return undefined
@@ -20,7 +27,7 @@ export async function fetchHouses(departmentId: unknown): Promise<Choice[] | und
     const rows = parseData<HouseRow[] | null>(reply.data)
     return Array.isArray(rows) ? rows.map((h) => ({ value: h.fcolonyhouseid, name: h.fcolonyhouse })) : []
   } catch (error) {
-    void showRejection(error, '获取圈舍信息失败 : ')
+    if (current()) void showRejection(error, '获取圈舍信息失败 : ')
     return undefined
   }
 }

@@ -1,5 +1,6 @@
 // Pure rules of the attachment components: folder names, the upload address,
 // the generated file name, the file type label and the stored-path check.
+import { parseData } from './envelope'
 
 export type StorageArea = 'plan' | 'proc' | 'sale' | 'supply'
 
@@ -98,4 +99,40 @@ export function readUploadReply(reply: UploadAnswer): UploadOutcome {
   }
   if (typeof path !== 'string' || path === '') return { ok: false, reason: '服务器未返回文件地址' }
   return { ok: true, path }
+}
+
+/** The bill that attachments are filed under, kept by its page. */
+export interface UpLoadData {
+  /** the bill's `fbilltypeid` */
+  ftypeid: number | string
+  /** the bill's own id (`fwvid`, `fdvid`, `fbillid`, `forderid`…) */
+  fbusinessid: number | string
+  /** the bill's `faccountunitid` or `fcompanyid`, as its family fixes */
+  forgid: number | string
+  /** the storage folder on the file server */
+  files: string
+  fbilltypename?: string
+}
+
+export interface AttachmentRecord {
+  fid: number | string
+  ffilename: string
+  ffilepath: string
+  fremark: string
+  /** the last four characters of `ffilepath`, added after loading */
+  ffiletype?: string
+}
+
+export interface AttachmentEntry {
+  ffilepath: string
+  ffilename: string
+  fremark: string
+  fuser: string
+}
+
+/** The reply's rows with their type labels. */
+export function withFileTypes(data: unknown): AttachmentRecord[] {
+  const rows = parseData<unknown>(data)
+  if (!Array.isArray(rows)) return []
+  return rows.map((row: AttachmentRecord) => ({ ...row, ffiletype: fileTypeOf(row.ffilepath) }))
 }

@@ -1,8 +1,8 @@
 // The one request a list sends when a batch operation is confirmed on its ticked
 // rows. Three families, each with the keys and comma rules its services expect.
-import { bareId } from '@/domain/condition'
+import { bareId } from './condition'
 import { OperationCode } from './batchOperations'
-import { billService, logisticsBills, type BillEntityName } from '@/services/logisticsBills'
+import { billService, logisticsBills, type BillEntityName } from './logisticsBills'
 import type { UserInfo } from '@/types/session'
 
 export type Row = Record<string, unknown>

@@ -2,7 +2,7 @@
 // "添加" to the add form, "NFC" to the card query. Pure: the list frame fetches
 // what a plan asks for and opens the page the plan names.
 import { bareId } from '@/domain/condition'
-import type { BillEntityName } from '@/services/logisticsBills'
+import type { BillEntityName } from './logisticsBills'
 import type { Row } from './listFrame'
 import type { AddAction, ListConfig, OpenAction, ProductionListConfig, RowDate } from './lists'
 

@@ -4,7 +4,7 @@
 import { createApp, h } from 'vue'
 import { createPinia } from 'pinia'
 import PageHost from '@/platform/PageHost.vue'
-import { configureRouter, pageUrl, reLaunch, type PageDefinition } from '@/platform'
+import { configureRouter, pageUrl, reLaunch, startQuery, type PageDefinition } from '@/platform'
 import { useAppStore } from '@/store/appStore'
 import { bindTheme } from '@/theme'
 import '@/styles/base.css'
@@ -40,7 +40,7 @@ configureRouter({
   resolveComponent: (path) => components[path as HarnessPath],
   quitPage: 'harness/attachments',
 })
-const query = Object.fromEntries(new URLSearchParams(window.location.search))
+const query = startQuery()
 const { page = 'attachments', ...rest } = query
 reLaunch(pageUrl(`harness/${page}`, rest))
 app.mount('#app')

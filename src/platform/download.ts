@@ -1,5 +1,5 @@
 // File download with progress states, over fetch with a streamed body.
-import type { DownloadProgress, DownloadResult, Downloader } from './devices'
+import type { DownloadProgress, DownloadResult, Downloader } from './deviceTypes'
 
 function fileNameOf(url: string, header: string | null): string {
   const fromHeader = header && /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i.exec(header)

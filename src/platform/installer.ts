@@ -1,7 +1,7 @@
 // Installing an app package. A browser cannot install an Android package: it checks
 // the package's signature against the publisher's public key and then hands the
 // file to the user. A package that fails the check, or cannot be checked, is never handed on.
-import type { DownloadResult, PackageInstaller } from './devices'
+import type { DownloadResult, PackageInstaller } from './deviceTypes'
 import { DEMO_PUBLIC_KEY, verifyPackage } from './packageSignature'
 
 /** Set at build time (SPKI, base64); the default is the demo server's test key. */

@@ -2,7 +2,7 @@
 // has it (Chrome on Android); everywhere, a keyboard-wedge reader is heard too:
 // it types the card id in a fast burst of keys ending with Enter. Typed entry
 // on the NFC pages feeds the same reader through present().
-import type { NfcReader } from './devices'
+import type { NfcReader } from './deviceTypes'
 
 interface NdefReadingEvent extends Event {
   serialNumber: string

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Downloader } from './devices'
+import type { Downloader } from './deviceTypes'
 import { browserFileOpener, downloadForOpening, viewableType } from './openFile'
 
 const downloaderWith = (statusCode: number): Downloader => ({

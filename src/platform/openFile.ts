@@ -1,6 +1,6 @@
 // Opening a downloaded document. In the browser the file is shown in a new
 // view from an object URL, or offered as a download where it cannot be shown.
-import type { DownloadResult, Downloader, FileOpener } from './devices'
+import type { DownloadResult, Downloader, FileOpener } from './deviceTypes'
 
 /** Downloads a file to open it; a reply other than 200 is a failure, not a document. */
 export async function downloadForOpening(downloader: Downloader, url: string): Promise<DownloadResult> {

@@ -1,5 +1,5 @@
 // File upload as a multipart form, and the system's file choice.
-import type { ChosenFile, FileChooser, UploadReply, Uploader } from './devices'
+import type { ChosenFile, FileChooser, UploadReply, Uploader } from './deviceTypes'
 
 export const fetchUploader: Uploader = {
   async upload({ url, file, fileName, fieldName = 'file', timeout = 60000 }): Promise<UploadReply> {

@@ -3,8 +3,31 @@ import { globalRequest, isSuccess, parseData, showFailure, type ReplyEnvelope } 
 import type { AppStore } from '@/store/appStore'
 import type { OrgRow, ValueName } from '@/types/session'
 
-const request = (service: string, data: Record<string, unknown>) =>
+const request = (service: string, data: Record<string, unknown> = {}) =>
   globalRequest<ReplyEnvelope>({ service, data })
+
+/** The code lists the login page asks for at open: `data` is JSON text of {id, name} rows. */
+export const referenceListServices = {
+  materiel: 'wx/WxGetPigMateriel',
+  pigStatus: 'wx/WxScreenForPigStatus',
+  boarStatus: 'wx/WxScreenForBoarStatus',
+  monoid: 'wx/WxScreenForMonoid',
+  freeingStage: 'wx/WxScreenForFreeingStage',
+} as const
+
+export type ReferenceList = keyof typeof referenceListServices
+
+export const sessionServices = {
+  referenceList: (name: ReferenceList) => request(referenceListServices[name]),
+  /** `data`: JSON text of the signed-in user */
+  signIn: (username: string, password: string) => request('wx/loginForAPP', { username, password }),
+  /** `data`: JSON text of organisation rows of the given types, such as "2," (accounting units) */
+  managedOrgs: (fuserid: unknown, Forgtypeids: string) =>
+    request('wx/WxGetUserManageOrgList', { fuserid, Forgtypeids }),
+  /** `data`: JSON text of the user's common applications */
+  commonApplications: (fuserid: unknown) =>
+    request('wx/getUserCommonApplication', { fuserid, fapptypeid: 5 }),
+}
 
 /**
  * Departments, sale organisations and purchase units of one unit, one after another.

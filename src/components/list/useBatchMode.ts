@@ -2,14 +2,8 @@
 // that sends the family's batch request.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { showModal, showToast } from '@/platform'
-import {
-  globalRequest,
-  isSuccess,
-  replyMessage,
-  showFailure,
-  showRejection,
-  type ReplyEnvelope,
-} from '@/request'
+import { isSuccess, replyMessage, showFailure, showRejection, type ReplyEnvelope } from '@/request'
+import { recordServices } from '@/services/records'
 import { useAppStore } from '@/store/appStore'
 import { getBatchList, candidateFilter, type BatchOperation } from '@/domain/batchOperations'
 import { buildBatchRequest, requestCodes } from '@/domain/batchRequests'
@@ -145,7 +139,7 @@ export function useBatchMode(config: ListConfig, deps: BatchModeDeps) {
     }
     let reply: ReplyEnvelope
     try {
-      reply = await globalRequest<ReplyEnvelope>(outcome.request)
+      reply = await recordServices.batch(outcome.request)
     } catch (error) {
       void showRejection(error, '')
       void loadFirst()

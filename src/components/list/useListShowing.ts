@@ -1,7 +1,8 @@
 // How a list shows: at once, on load, delayed, keeping the answer, or on the
 // accounting period; each reads the filter answer and starts again from page 1.
 import { onLoad, onShow } from '@/platform'
-import { globalRequest, isSuccess, showFailure, showRejection, type ReplyEnvelope } from '@/request'
+import { isSuccess, showFailure, showRejection } from '@/request'
+import { recordServices } from '@/services/records'
 import { useAppStore } from '@/store/appStore'
 import { defaultWindow, filterSpec, planShow, windowDays, type ListFragments } from '@/domain/listFrame'
 import type { ListConfig } from '@/domain/lists'
@@ -24,10 +25,10 @@ export function useListShowing(
 
   async function loadPeriod(): Promise<void> {
     try {
-      const reply = await globalRequest<ReplyEnvelope>({
-        service: 'wx/WxGetYearPeriod',
-        data: { fcompanyid: store.userInfo.fcompanyid ?? '', fdate: formatDateDay(Date.now()) },
-      })
+      const reply = await recordServices.yearPeriod(
+        store.userInfo.fcompanyid ?? '',
+        formatDateDay(Date.now()),
+      )
       if (!isSuccess(reply)) {
         void showFailure(reply)
         return

@@ -1,19 +1,14 @@
 // Carries out the opening plans: fetches what a plan asks for, then opens its page.
 import { navigateTo, showModal } from '@/platform'
-import {
-  globalRequest,
-  isSuccess,
-  parseData,
-  showFailure,
-  showRejection,
-  type ReplyEnvelope,
-} from '@/request'
+import { isSuccess, parseData, showFailure, showRejection } from '@/request'
 import { useAppStore } from '@/store/appStore'
 import { BAD_ID_TEXT } from '@/domain/batchRequests'
 import { withDateTexts, type Row } from '@/domain/listFrame'
 import type { ListConfig, RowDate } from '@/domain/lists'
 import { archiveTarget, nfcQueryTarget, planAdd, planRowOpen, type PageTarget } from '@/domain/rowOpening'
-import { externalAddInfoCall, fetchBill, logisticsBills } from '@/services/logisticsBills'
+import { logisticsBills } from '@/domain/logisticsBills'
+import { fetchBill, startExternalAllot } from '@/services/logisticsBills'
+import { recordServices } from '@/services/records'
 
 type Fetched = { ok: true; bill: Row } | { ok: false; reply: unknown }
 
@@ -47,10 +42,7 @@ export function useRowOpening(config: ListConfig, blocked: () => boolean) {
       case 'fetchRecord':
         void openFetched(
           async () => {
-            const reply = await globalRequest<ReplyEnvelope>({
-              service: plan.service,
-              data: { fid: plan.fid },
-            })
+            const reply = await recordServices.record(plan.service, plan.fid)
             return isSuccess(reply)
               ? { ok: true, bill: { payload: parseData<unknown>(reply.data) } }
               : { ok: false, reply }
@@ -76,7 +68,7 @@ export function useRowOpening(config: ListConfig, blocked: () => boolean) {
     if (plan.kind === 'navigate') return navigateTo(plan.to)
     void openFetched(
       async () => {
-        const reply = await globalRequest<ReplyEnvelope>(externalAddInfoCall(store.userInfo))
+        const reply = await startExternalAllot(store.userInfo)
         if (!isSuccess(reply)) return { ok: false as const, reply }
         const bill = parseData<unknown>(reply.data)
         return typeof bill === 'object' && bill !== null

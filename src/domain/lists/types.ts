@@ -3,7 +3,7 @@
 import type { KeywordStyle } from '@/domain/condition'
 import type { UserInfo } from '@/types/session'
 import type { BatchKeys } from '../batchRequests'
-import type { BillEntityName } from '@/services/logisticsBills'
+import type { BillEntityName } from '@/domain/logisticsBills'
 import type { AnswerKind, DateWindow, FilterDescription, FragmentName, ShowStyle } from '../listFrame'
 
 /** The user field a head ends with. */

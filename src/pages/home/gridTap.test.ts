@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const request = vi.hoisted(() => ({ appOperations: vi.fn() }))
-vi.mock('./homeServices', () => ({ homeServices: request }))
+vi.mock('@/services/home', () => ({ homeServices: request }))
 const rejection = vi.hoisted(() => vi.fn())
 vi.mock('@/request', async (real) => ({ ...(await real<object>()), showRejection: rejection }))
 

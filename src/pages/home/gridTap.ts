@@ -1,7 +1,7 @@
 // A grid tap: the family's operations are asked for while its list page opens.
 import { setBatchList } from '@/domain/batchOperations'
 import { isSuccess, parseData, showRejection } from '@/request'
-import { homeServices } from './homeServices'
+import { homeServices } from '@/services/home'
 
 let latestTap = 0
 

@@ -10,10 +10,12 @@ import {
   showToast,
   storePassword,
 } from '@/platform'
-import { globalRequest, isSuccess, parseData, replyMessage, showFailure, showRejection } from '@/request'
+import { isSuccess, parseData, replyMessage, showFailure, showRejection } from '@/request'
 import type { ReplyEnvelope } from '@/request'
 import { useAppStore } from '@/store/appStore'
-import { loadUnitDependentLists } from '@/services/session'
+import { homeServices } from '@/services/home'
+import { messageServices } from '@/services/messages'
+import { loadUnitDependentLists, sessionServices, type ReferenceList } from '@/services/session'
 import type { IdName, OrgRow, QueryEntry, TreeEntry, UserInfo } from '@/types/session'
 import {
   buildDefaultScope,
@@ -23,8 +25,6 @@ import {
   withCurrentUnit,
   type SignInReply,
 } from './session'
-
-type ReferenceList = 'materiel' | 'pigStatus' | 'boarStatus' | 'monoid' | 'freeingStage'
 
 export function useLogin() {
   const store = useAppStore()
@@ -40,9 +40,6 @@ export function useLogin() {
   let storedUserId: string | undefined
   const failedLists = new Set<ReferenceList>()
 
-  const request = (service: string, data: Record<string, unknown> = {}) =>
-    globalRequest<ReplyEnvelope>({ service, data })
-
   function listFailed(name: ReferenceList, reply: unknown): void {
     failedLists.add(name)
     state.LoginICP = false
@@ -50,9 +47,9 @@ export function useLogin() {
     void showFailure(reply)
   }
 
-  async function loadList(name: ReferenceList, service: string, commit: (rows: IdName[]) => void) {
+  async function loadList(name: ReferenceList, commit: (rows: IdName[]) => void) {
     try {
-      const reply = await request(service)
+      const reply = await sessionServices.referenceList(name)
       if (isSuccess(reply)) {
         failedLists.delete(name)
         commit(parseData<IdName[]>(reply.data) ?? [])
@@ -67,15 +64,14 @@ export function useLogin() {
 
   const referenceLists: Record<ReferenceList, () => Promise<void>> = {
     materiel: () =>
-      loadList('materiel', 'wx/WxGetPigMateriel', (rows) => {
+      loadList('materiel', (rows) => {
         store.setMaterielList(rows)
         store.setSelectedMateriel(rows.length > 1 ? { ...rows[1] } : {})
       }),
-    pigStatus: () => loadList('pigStatus', 'wx/WxScreenForPigStatus', (rows) => store.setPigStatus(rows)),
-    boarStatus: () => loadList('boarStatus', 'wx/WxScreenForBoarStatus', (rows) => store.setBoarStatus(rows)),
-    monoid: () => loadList('monoid', 'wx/WxScreenForMonoid', (rows) => store.setMonoid(rows)),
-    freeingStage: () =>
-      loadList('freeingStage', 'wx/WxScreenForFreeingStage', (rows) => store.setFreeingStage(rows)),
+    pigStatus: () => loadList('pigStatus', (rows) => store.setPigStatus(rows)),
+    boarStatus: () => loadList('boarStatus', (rows) => store.setBoarStatus(rows)),
+    monoid: () => loadList('monoid', (rows) => store.setMonoid(rows)),
+    freeingStage: () => loadList('freeingStage', (rows) => store.setFreeingStage(rows)),
   }
 
   function loadReferenceLists(names: ReferenceList[] = Object.keys(referenceLists) as ReferenceList[]): void {
@@ -131,7 +127,7 @@ export function useLogin() {
     showLoading({ title: '登录中...' })
     let reply: ReplyEnvelope
     try {
-      reply = await request('wx/loginForAPP', { username: state.loginName, password: typedPassword })
+      reply = await sessionServices.signIn(state.loginName, typedPassword)
     } catch (error) {
       state.LoginStatus = false
       hideLoading()
@@ -157,14 +153,14 @@ export function useLogin() {
 
   function sideRequests(userId: unknown): void {
     const orgList = (types: string, commit: (rows: OrgRow[]) => void) =>
-      request('wx/WxGetUserManageOrgList', { fuserid: userId, Forgtypeids: types }).then(
+      sessionServices.managedOrgs(userId, types).then(
         (r) => (isSuccess(r) ? commit(parseData<OrgRow[]>(r.data) ?? []) : void showFailure(r)),
         () => undefined,
       )
     void orgList('1,', (rows) => store.setCompanyList(rows))
     void orgList('6,', (rows) => store.setBreedList(rows))
     void orgList('7,', (rows) => store.setFattenList(rows))
-    void request('wx/getUserCommonApplication', { fuserid: userId, fapptypeid: 5 }).then(
+    void sessionServices.commonApplications(userId).then(
       (r) => {
         if (!isSuccess(r)) return showToast({ title: replyMessage(r), icon: 'none' })
         const rows = parseData<TreeEntry[]>(r.data) ?? []
@@ -181,7 +177,7 @@ export function useLogin() {
   }
 
   function GetMessageTemplatePush(userId: unknown): void {
-    void request('wx/Message/GetPageList', { size: 8, page: 1, fwhere: ` fuserid = ${userId}` }).then(
+    void messageServices.latest(userId).then(
       (r) =>
         isSuccess(r)
           ? store.setMessageList(parseData<Record<string, unknown>[]>(r.data) ?? [])
@@ -194,7 +190,7 @@ export function useLogin() {
   async function loginChain(user: UserInfo, typedPassword: string): Promise<boolean> {
     const userId = user.fuserid
     // 1. accounting units; the side requests go with it
-    const unitsReply = request('wx/WxGetUserManageOrgList', { fuserid: userId, Forgtypeids: '2,' })
+    const unitsReply = sessionServices.managedOrgs(userId, '2,')
     sideRequests(userId)
     const units = await unitsReply
     if (!isSuccess(units)) {
@@ -221,7 +217,7 @@ export function useLogin() {
     const unitId = record.forganizationid
 
     // 2. application tree and the menus made from it
-    const treeReply = await request('wx/GetUserApplicationTree', { fapptypeid: 5, fuserid: userId })
+    const treeReply = await homeServices.applicationTree(userId)
     if (!isSuccess(treeReply)) {
       stopAttempt()
       void showFailure(treeReply)

@@ -1,9 +1,5 @@
-// The user's messages and report subscriptions: requests and what the pages make of the rows.
-import { globalRequest, type ReplyEnvelope } from '@/request'
+// The user's messages and report subscriptions: what the pages make of the rows.
 import { formatDateDay, formatHourmin } from '@/domain/date'
-import { head } from '@/domain/condition'
-
-export const MESSAGE_PAGE_SIZE = 15
 
 export interface MessageRecord {
   fmessageid: number
@@ -31,20 +27,6 @@ export interface SubscriptionRecord {
 export interface SubscriptionRow extends SubscriptionRecord {
   time: string
   on: boolean
-}
-
-const call = (service: string, data: Record<string, unknown>) =>
-  globalRequest<ReplyEnvelope>({ service, data })
-
-export const messageServices = {
-  page: (userId: unknown, page: number) =>
-    call('wx/Message/GetPageList', { size: MESSAGE_PAGE_SIZE, page, fwhere: head(' fuserid = ', userId) }),
-  markRead: (fid: unknown, fuser: unknown) =>
-    call('wx/Message/UpdateMessageRead', { fid, fstatus: 1, fuser }),
-  subscriptions: (fuserid: unknown, fuser: unknown) =>
-    call('wx/Message/GetUserTemplateRef', { fuserid, fuser }),
-  setSubscription: (fid: unknown, on: boolean, fuser: unknown) =>
-    call('wx/Message/UpdateUserTemplateRef', { fid, fstatus: on ? 1 : 0, fuser }),
 }
 
 export function toMessageRow(record: MessageRecord): MessageRow {

@@ -1,4 +1,4 @@
-// Requests of the home page and its tabs.
+// Services of the home page and its tabs.
 import { globalRequest, type ReplyEnvelope } from '@/request'
 
 const call = (service: string, data: Record<string, unknown>) =>
