@@ -42,6 +42,19 @@ export default defineConfig({
   build: {
     manifest: true,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // the chart library and its one loader form a chunk of their own, reached only by chart pages
+            {
+              name: 'charts',
+              test: /node_modules[\\/](echarts|zrender|tslib)[\\/]|src[\\/]platform[\\/]chartLibrary\.ts/,
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: {

@@ -40,3 +40,9 @@ export function getSystemInfo(): Promise<SystemInfo> {
 export function rpx(units: number): number {
   return (units * getSystemInfoSync().windowWidth) / 750
 }
+
+/** True when the user asked for less motion; always true under unit tests, so nothing animates there. */
+export function prefersReducedMotion(): boolean {
+  if (import.meta.env.MODE === 'test') return true
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
+}

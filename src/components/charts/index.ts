@@ -1,0 +1,6 @@
+export { default as ChartColumn } from './ChartColumn.vue'
+export { default as ChartLine } from './ChartLine.vue'
+export { default as ChartMix } from './ChartMix.vue'
+export { default as ChartRing } from './ChartRing.vue'
+export { default as ChartPie } from './ChartPie.vue'
+export { default as ChartArcbar } from './ChartArcbar.vue'

@@ -1,0 +1,398 @@
+// Drawing options of the six chart kinds, as plain records for the chart library.
+// Values are drawn as received; the only arithmetic is the arc's share in per cent
+// and the rounded labels of the mixed chart's axis.
+
+export type ChartKind = 'column' | 'line' | 'mix' | 'ring' | 'pie' | 'arcbar'
+
+export type ChartValue = number | string | null | undefined
+
+export interface SeriesEntry {
+  name?: string
+  /** one value per category (column, line, mix); one value, or a list of one, for slices and arcs */
+  data?: ChartValue | ChartValue[]
+  color?: string
+  type?: 'column' | 'line' | string
+  style?: string
+}
+
+export interface ChartOpts {
+  categories?: string[]
+  series: SeriesEntry[]
+}
+
+export interface ChartSettings {
+  width: number
+  height: number
+  animation: boolean
+  colors?: string[]
+  percentageDisplay?: boolean
+  arcbarWidth?: number
+}
+
+/** What a touch on a category reports to the page. */
+export interface TouchedEntry {
+  name: string
+  type: string | undefined
+  color: string | undefined
+  data: number
+}
+
+/** What a touch on a slice reports to the page. */
+export interface SliceEntry {
+  name: string
+  data: ChartValue
+  color: string | undefined
+}
+
+export type ChartOption = Record<string, unknown>
+
+export const PIE_COLORS = ['#1890ff', '#2fc25b', '#facc14', '#f04864', '#8543e0', '#90ed7d']
+
+export const VISIBLE_CATEGORIES: Partial<Record<ChartKind, number>> = { column: 6, line: 9, mix: 8 }
+
+export const ANIMATED: Record<ChartKind, boolean> = {
+  column: true,
+  line: false,
+  mix: false,
+  ring: true,
+  pie: true,
+  arcbar: true,
+}
+
+const FONT_SIZE = 11
+const BACKGROUND = '#FFFFFF'
+const MISSING = '--'
+
+/** A drawable number, or undefined for anything missing, empty or not a finite number. */
+export function finiteValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : undefined
+  }
+  return undefined
+}
+
+/** The value text of tooltips and labels: as received, "--" when not a number. */
+export function valueText(value: unknown, suffix = ''): string {
+  const n = finiteValue(value)
+  return n === undefined ? MISSING : `${n}${suffix}`
+}
+
+function listOf(data: SeriesEntry['data']): ChartValue[] {
+  if (Array.isArray(data)) return data
+  return data === undefined ? [] : [data]
+}
+
+/** Series values for the library: gaps stay gaps ("-"), never zero. */
+function drawnValues(data: SeriesEntry['data'], count: number): (number | '-')[] {
+  const values = listOf(data)
+  const length = Math.max(values.length, count)
+  return Array.from({ length }, (_, i) => finiteValue(values[i]) ?? '-')
+}
+
+function maxValue(series: SeriesEntry[]): number {
+  let max = -Infinity
+  for (const s of series) for (const v of listOf(s.data)) max = Math.max(max, finiteValue(v) ?? -Infinity)
+  return max
+}
+
+/** Tooltips are HTML: names from the server are written as text. */
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  )
+}
+
+/** Tooltip lines at one category: the category, " ", the series name, ":", the value. */
+export function axisTooltipLines(opts: ChartOpts, index: number, suffix: string): string[] {
+  const category = opts.categories?.[index] ?? ''
+  return touchedEntries(opts, index).map((e) => `${category} ${e.name}:${valueText(e.data, suffix)}`)
+}
+
+/** One entry per series that has a value at the category, in series order. */
+export function touchedEntries(opts: ChartOpts, index: number): TouchedEntry[] {
+  const entries: TouchedEntry[] = []
+  for (const s of opts.series) {
+    const value = finiteValue(listOf(s.data)[index])
+    if (value === undefined) continue
+    entries.push({ name: s.name ?? '', type: s.type, color: s.color, data: value })
+  }
+  return entries
+}
+
+/** The category under a touch, from the library's pixel conversion; off the axis: none. */
+export function categoryIndexAt(converted: unknown, count: number): number | undefined {
+  const raw = Array.isArray(converted) ? converted[0] : converted
+  const n = finiteValue(raw)
+  if (n === undefined) return undefined
+  const index = Math.round(n)
+  return index >= 0 && index < count ? index : undefined
+}
+
+function base(kind: ChartKind, s: ChartSettings): ChartOption {
+  return {
+    animation: s.animation && ANIMATED[kind],
+    backgroundColor: BACKGROUND,
+    textStyle: { fontSize: FONT_SIZE },
+  }
+}
+
+function scrolling(kind: ChartKind, count: number): ChartOption[] {
+  const visible = VISIBLE_CATEGORIES[kind] ?? count
+  return [
+    {
+      type: 'inside',
+      xAxisIndex: 0,
+      startValue: 0,
+      endValue: Math.max(Math.min(visible, count) - 1, 0),
+      zoomLock: true,
+      zoomOnMouseWheel: false,
+      moveOnMouseWheel: false,
+      moveOnMouseMove: true,
+      // a vertical swipe over the chart still scrolls the page
+      preventDefaultMouseMove: false,
+      filterMode: 'none',
+    },
+  ]
+}
+
+const TOOLTIP_STYLE = {
+  confine: true,
+  triggerOn: 'none',
+  textStyle: { fontSize: FONT_SIZE },
+  backgroundColor: 'rgba(0,0,0,0.7)',
+  borderWidth: 0,
+}
+
+function axisTooltip(opts: ChartOpts, suffix: string): ChartOption {
+  return {
+    ...TOOLTIP_STYLE,
+    trigger: 'axis',
+    axisPointer: { type: 'none' },
+    formatter: (params: { dataIndex: number }[] | { dataIndex: number }) => {
+      const first = Array.isArray(params) ? params[0] : params
+      if (!first) return ''
+      return axisTooltipLines(opts, first.dataIndex, suffix).map(escapeHtml).join('<br/>')
+    },
+  }
+}
+
+function categoryAxis(opts: ChartOpts, ticks: boolean): ChartOption {
+  return {
+    type: 'category',
+    data: opts.categories ?? [],
+    axisTick: { show: ticks, alignWithLabel: true },
+    splitLine: { show: false, lineStyle: { type: 'dashed' } },
+    axisLabel: { fontSize: FONT_SIZE },
+  }
+}
+
+const GRID = { left: 44, right: 16, top: 28, bottom: 28 }
+
+export function columnOption(opts: ChartOpts, s: ChartSettings): ChartOption {
+  const suffix = s.percentageDisplay === false ? '' : '%'
+  const count = opts.categories?.length ?? 0
+  return {
+    ...base('column', s),
+    ...(s.colors?.length ? { color: s.colors } : {}),
+    legend: { show: false },
+    grid: GRID,
+    tooltip: axisTooltip(opts, suffix),
+    xAxis: categoryAxis(opts, true),
+    yAxis: {
+      type: 'value',
+      min: 0,
+      splitLine: { show: false },
+      axisLabel: { fontSize: FONT_SIZE, formatter: (v: number) => `${v}${suffix}` },
+    },
+    dataZoom: scrolling('column', count),
+    series: opts.series.map((entry) => ({
+      type: 'bar',
+      name: entry.name ?? '',
+      data: drawnValues(entry.data, count),
+      barWidth: 25,
+      barGap: '0%',
+      label: { show: true, position: 'top', fontSize: FONT_SIZE },
+    })),
+  }
+}
+
+export function lineOption(opts: ChartOpts, s: ChartSettings): ChartOption {
+  const count = opts.categories?.length ?? 0
+  return {
+    ...base('line', s),
+    legend: { show: false },
+    grid: GRID,
+    tooltip: axisTooltip(opts, ''),
+    xAxis: categoryAxis(opts, false),
+    yAxis: {
+      type: 'value',
+      min: 0,
+      // the fixed range grows to a higher value rather than cutting it off
+      max: Math.max(80, maxValue(opts.series)),
+      splitLine: { show: false, lineStyle: { type: 'dashed' } },
+      axisLabel: { fontSize: FONT_SIZE },
+    },
+    dataZoom: scrolling('line', count),
+    series: opts.series.map((entry) => ({
+      type: 'line',
+      name: entry.name ?? '',
+      data: drawnValues(entry.data, count),
+      smooth: false,
+      showSymbol: true,
+      connectNulls: false,
+      label: { show: false },
+      ...(entry.color ? { color: entry.color } : {}),
+    })),
+  }
+}
+
+export function mixOption(opts: ChartOpts, s: ChartSettings): ChartOption {
+  const count = opts.categories?.length ?? 0
+  const max = Math.max(100, maxValue(opts.series))
+  return {
+    ...base('mix', s),
+    legend: { show: true, top: 4, itemHeight: 10, textStyle: { fontSize: FONT_SIZE } },
+    grid: { ...GRID, top: 36 },
+    tooltip: axisTooltip(opts, ''),
+    xAxis: categoryAxis(opts, false),
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max,
+      interval: max / 5,
+      splitLine: { show: false, lineStyle: { type: 'dashed' } },
+      axisLabel: { fontSize: FONT_SIZE, formatter: (v: number) => mixAxisLabel(v) },
+    },
+    dataZoom: scrolling('mix', count),
+    series: opts.series.map((entry) => {
+      const common = {
+        name: entry.name ?? '',
+        data: drawnValues(entry.data, count),
+        label: { show: false },
+        ...(entry.color ? { color: entry.color } : {}),
+      }
+      return entry.type === 'line'
+        ? { ...common, type: 'line', smooth: entry.style === 'curve', showSymbol: true, connectNulls: false }
+        : { ...common, type: 'bar', barWidth: 25, barGap: '0%' }
+    }),
+  }
+}
+
+export function mixAxisLabel(value: number): string {
+  return `${Math.round(value)}%`
+}
+
+function sliceData(opts: ChartOpts) {
+  return opts.series.map((entry) => ({
+    name: entry.name ?? '',
+    value: finiteValue(listOf(entry.data)[0]) ?? '-',
+    ...(entry.color ? { itemStyle: { color: entry.color } } : {}),
+  }))
+}
+
+function itemTooltip(): ChartOption {
+  return {
+    ...TOOLTIP_STYLE,
+    trigger: 'item',
+    formatter: (p: { name: string; value: unknown }) => escapeHtml(`${p.name}:${valueText(p.value)}`),
+  }
+}
+
+export function ringOption(opts: ChartOpts, s: ChartSettings): ChartOption {
+  const outer = Math.max(Math.min(s.width, s.height) / 2 - 40, 20)
+  return {
+    ...base('ring', s),
+    legend: { show: true, bottom: 4, textStyle: { fontSize: FONT_SIZE } },
+    tooltip: itemTooltip(),
+    series: [
+      {
+        type: 'pie',
+        radius: [Math.max(outer - 40, 0), outer],
+        center: ['50%', '45%'],
+        startAngle: 90 + 45,
+        label: { show: true, fontSize: FONT_SIZE, width: 15 * FONT_SIZE, overflow: 'truncate' },
+        itemStyle: { borderWidth: 0 },
+        data: sliceData(opts),
+      },
+    ],
+  }
+}
+
+export function pieOption(opts: ChartOpts, s: ChartSettings): ChartOption {
+  return {
+    ...base('pie', s),
+    color: s.colors?.length ? s.colors : PIE_COLORS,
+    legend: { show: false },
+    tooltip: itemTooltip(),
+    series: [
+      {
+        type: 'pie',
+        radius: '60%',
+        startAngle: 90 - 45,
+        label: { show: true, fontSize: FONT_SIZE, width: 15 * FONT_SIZE, overflow: 'truncate' },
+        itemStyle: { borderColor: '#FFFFFF', borderWidth: 2 },
+        data: sliceData(opts),
+      },
+    ],
+  }
+}
+
+/** The arc's share: a number or a list of one; an empty list is 0; anything else is missing. */
+export function arcShare(data: SeriesEntry['data']): number | undefined {
+  if (Array.isArray(data)) return data.length === 0 ? 0 : finiteValue(data[0])
+  return finiteValue(data)
+}
+
+/** The arc's centre text: the share in whole per cent. */
+export function arcCentreText(data: SeriesEntry['data']): string {
+  const share = arcShare(data)
+  return share === undefined ? MISSING : `${Math.round(share * 100)}%`
+}
+
+export function arcbarOption(opts: ChartOpts, s: ChartSettings): ChartOption {
+  const first = opts.series[0] ?? {}
+  const color = first.color ?? '#1890ff'
+  const width = s.arcbarWidth ?? 24
+  const share = arcShare(first.data)
+  return {
+    ...base('arcbar', s),
+    legend: { show: false },
+    series: [
+      {
+        type: 'gauge',
+        min: 0,
+        max: 1,
+        startAngle: 225,
+        endAngle: -45,
+        radius: '85%',
+        pointer: { show: false },
+        axisTick: { show: false },
+        splitLine: { show: false },
+        axisLabel: { show: false },
+        axisLine: { lineStyle: { width, color: [[1, '#E9E9E9']] } },
+        progress: { show: true, width, itemStyle: { color } },
+        detail: {
+          valueAnimation: false,
+          offsetCenter: [0, 8],
+          fontSize: 20,
+          color,
+          formatter: () => arcCentreText(first.data),
+        },
+        title: { offsetCenter: [0, 40], fontSize: 13, color: '#333333' },
+        data: [{ value: Math.min(Math.max(share ?? 0, 0), 1), name: first.name ?? '' }],
+      },
+    ],
+  }
+}
+
+export const OPTION_BUILDERS: Record<ChartKind, (opts: ChartOpts, s: ChartSettings) => ChartOption> = {
+  column: columnOption,
+  line: lineOption,
+  mix: mixOption,
+  ring: ringOption,
+  pie: pieOption,
+  arcbar: arcbarOption,
+}

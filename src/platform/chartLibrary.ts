@@ -1,0 +1,95 @@
+// The chart library, loaded only by the chart wrappers: each kind, component and
+// the canvas renderer are registered one by one, so the build carries no more.
+import * as echarts from 'echarts/core'
+import { BarChart, GaugeChart, LineChart, PieChart } from 'echarts/charts'
+import {
+  DataZoomInsideComponent,
+  GridComponent,
+  LegendComponent,
+  TooltipComponent,
+} from 'echarts/components'
+import { CanvasRenderer } from 'echarts/renderers'
+
+echarts.use([
+  BarChart,
+  LineChart,
+  PieChart,
+  GaugeChart,
+  GridComponent,
+  TooltipComponent,
+  LegendComponent,
+  DataZoomInsideComponent,
+  CanvasRenderer,
+])
+
+export interface ChartPoint {
+  x: number
+  y: number
+}
+
+export interface ItemHit {
+  dataIndex: number
+}
+
+/** The drawn chart of one canvas, as the wrappers use it. */
+export interface ChartHandle {
+  draw(option: Record<string, unknown>): void
+  dispose(): void
+  /** finger lifted anywhere on the chart */
+  onTouchEnd(listener: (point: ChartPoint) => void): void
+  /** finger down on a slice */
+  onItemTouchStart(listener: (hit: ItemHit) => void): void
+  /** finger lifted on a slice */
+  onItemTouchEnd(listener: (hit: ItemHit) => void): void
+  /** the category axis value under a point, or undefined off the plot */
+  categoryAt(point: ChartPoint): unknown
+  /** x of each category's centre in px, for the ones in view */
+  categoryPixels(count: number): (number | null)[]
+  showAxisTip(point: ChartPoint): void
+  showItemTip(dataIndex: number): void
+  hideTip(): void
+}
+
+export function createChart(
+  element: HTMLElement,
+  size: { width: number; height: number; pixelRatio: number },
+): ChartHandle {
+  const dpr = (globalThis.devicePixelRatio || 1) * size.pixelRatio
+  const chart = echarts.init(element, undefined, {
+    renderer: 'canvas',
+    width: size.width,
+    height: size.height,
+    devicePixelRatio: dpr,
+  })
+  return {
+    draw: (option) => chart.setOption(option, { notMerge: true }),
+    dispose: () => chart.dispose(),
+    onTouchEnd: (listener) =>
+      chart.getZr().on('mouseup', (e) => listener({ x: e.offsetX, y: e.offsetY })),
+    onItemTouchStart: (listener) =>
+      chart.on('mousedown', (p) => {
+        if (p.componentType === 'series') listener({ dataIndex: p.dataIndex })
+      }),
+    onItemTouchEnd: (listener) =>
+      chart.on('mouseup', (p) => {
+        if (p.componentType === 'series') listener({ dataIndex: p.dataIndex })
+      }),
+    categoryAt: (point) => {
+      const pixel = [point.x, point.y]
+      if (!chart.containPixel('grid', pixel)) return undefined
+      return chart.convertFromPixel({ xAxisIndex: 0 }, pixel)
+    },
+    categoryPixels: (count) => {
+      const option = chart.getOption() as { dataZoom?: { startValue?: number; endValue?: number }[] }
+      const zoom = option.dataZoom?.[0]
+      return Array.from({ length: count }, (_, i) => {
+        if (zoom && (i < (zoom.startValue ?? 0) || i > (zoom.endValue ?? count))) return null
+        const px = chart.convertToPixel({ xAxisIndex: 0 }, i)
+        return typeof px === 'number' && Number.isFinite(px) ? Math.round(px) : null
+      })
+    },
+    showAxisTip: (point) => chart.dispatchAction({ type: 'showTip', x: point.x, y: point.y }),
+    showItemTip: (dataIndex) => chart.dispatchAction({ type: 'showTip', seriesIndex: 0, dataIndex }),
+    hideTip: () => chart.dispatchAction({ type: 'hideTip' }),
+  }
+}
