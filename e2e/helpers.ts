@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export interface LoggedRequest {
   service: string
@@ -45,4 +45,21 @@ export const home = (page: Page) => pageOf(page, 'pages/index')
 export async function settle(page: Page): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
   await page.waitForTimeout(300)
+}
+
+/** Brings an option of a picker column to its middle by tapping the options in sight, step by step. */
+export async function pick(page: Page, column: Locator, text: string) {
+  for (let step = 0; step < 40; step++) {
+    const frame = (await column.boundingBox())!
+    const middle = frame.y + frame.height / 2
+    const target = column.locator('.van-picker-column__item', { hasText: text }).first()
+    const box = (await target.boundingBox())!
+    const y = box.y + box.height / 2
+    if (Math.abs(y - middle) < box.height / 2) return
+    // the option itself when in sight, else the farthest option in sight towards it
+    const within = Math.max(frame.y + box.height, Math.min(frame.y + frame.height - box.height, y))
+    await page.mouse.click(frame.x + frame.width / 2, within)
+    await page.waitForTimeout(350)
+  }
+  throw new Error(`option ${text} not reached`)
 }

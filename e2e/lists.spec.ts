@@ -3,6 +3,7 @@ import {
   clearRequests,
   demoRequests,
   openApp,
+  pick,
   resetDemo,
   screenshotPath,
   signIn,
@@ -47,23 +48,6 @@ async function pullDown(page: Page, list: Locator) {
   for (let y = box.y + 40; y <= box.y + 260; y += 20) await touch('touchMove', y)
   await touch('touchEnd', box.y + 260)
   await cdp.detach()
-}
-
-/** Brings an option of a picker column to its middle by tapping the options in sight, step by step. */
-async function pick(page: Page, column: Locator, text: string) {
-  for (let step = 0; step < 40; step++) {
-    const frame = (await column.boundingBox())!
-    const middle = frame.y + frame.height / 2
-    const target = column.locator('.van-picker-column__item', { hasText: text }).first()
-    const box = (await target.boundingBox())!
-    const y = box.y + box.height / 2
-    if (Math.abs(y - middle) < box.height / 2) return
-    // the option itself when in sight, else the farthest option in sight towards it
-    const within = Math.max(frame.y + box.height, Math.min(frame.y + frame.height - box.height, y))
-    await page.mouse.click(frame.x + frame.width / 2, within)
-    await page.waitForTimeout(350)
-  }
-  throw new Error(`option ${text} not reached`)
 }
 
 const day = (offset: number) => {

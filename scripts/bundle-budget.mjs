@@ -1,5 +1,7 @@
 // Checks what the login page loads against its budget: JS and CSS gzip sizes,
-// and no chart, map or scanner library among them.
+// and no chart, map or scanner library among them. The chart library lives in
+// its own chunk, never loaded up front by the entry, the login page or the home
+// page, and each report page's own chunk stays small.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -8,6 +10,11 @@ const dist = process.argv[2] ?? 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
 const budget = { js: 100 * 1024, css: 30 * 1024 }
 const loginPage = 'src/pages/login/auth.vue'
+const homePage = 'src/pages/index.vue'
+const chartChunkName = 'charts'
+const chartCode = /zrender|echarts/i
+const reportPageBudget = 40 * 1024
+const reportPages = /^src\/pagesForIndex\//
 const forbidden = [
   ['chart library', /zrender|echarts/i],
   ['map library', /leaflet/i],
@@ -57,4 +64,48 @@ for (const kind of ['js', 'css']) {
   )
   if (!ok) failed = true
 }
+const gzipOf = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+const kb = (n) => `${(n / 1024).toFixed(1)} KB gzip`
+
+const chartKey = Object.keys(manifest).find(
+  (k) => manifest[k].name === chartChunkName && !manifest[k].isEntry,
+)
+if (!chartKey) {
+  console.error('budget: no chart chunk in the build')
+  failed = true
+} else {
+  console.log(`chart chunk ${manifest[chartKey].file}: ${kb(gzipOf(manifest[chartKey].file))}`)
+  for (const start of [entry, loginPage, homePage]) {
+    if (!manifest[start]) continue
+    const reached = new Set()
+    collect(start, reached)
+    if (reached.has(chartKey)) {
+      console.error(`budget: ${start} loads the chart chunk among its static imports`)
+      failed = true
+    }
+  }
+  const chartFile = manifest[chartKey].file
+  const jsFiles = new Set(
+    Object.values(manifest)
+      .map((c) => c.file)
+      .filter((f) => f.endsWith('.js')),
+  )
+  for (const file of jsFiles) {
+    if (file === chartFile) continue
+    if (chartCode.test(readFileSync(join(dist, file), 'utf8'))) {
+      console.error(`budget: ${file} carries chart library code outside the chart chunk`)
+      failed = true
+    }
+  }
+}
+
+for (const key of Object.keys(manifest)
+  .filter((k) => reportPages.test(k))
+  .sort()) {
+  const size = gzipOf(manifest[key].file)
+  const ok = size <= reportPageBudget
+  console.log(`${key}: ${kb(size)} (budget ${reportPageBudget / 1024} KB) ${ok ? 'ok' : 'OVER'}`)
+  if (!ok) failed = true
+}
+
 process.exit(failed ? 1 : 0)

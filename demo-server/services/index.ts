@@ -3,6 +3,7 @@
 // to the same-named file in dataset/); a new subsystem is one more line here.
 import type { Registry } from '../protocol'
 import { registerAttachments } from './attachments'
+import { registerDashboards } from './dashboards'
 import { registerHerd } from './herd'
 import { registerHome } from './home'
 import { registerLogistics } from './logistics'
@@ -15,6 +16,7 @@ export const subsystems: Record<string, ((services: Registry) => void)[]> = {
   herd: [registerHerd],
   'logistics bills': [registerLogistics],
   attachments: [registerAttachments],
+  dashboards: [registerDashboards],
 }
 
 export const families = Object.values(subsystems).flat()

@@ -161,7 +161,7 @@ function scrolling(kind: ChartKind, count: number): ChartOption[] {
 const TOOLTIP_STYLE = {
   confine: true,
   triggerOn: 'none',
-  textStyle: { fontSize: FONT_SIZE },
+  textStyle: { fontSize: FONT_SIZE, color: '#FFFFFF' },
   backgroundColor: 'rgba(0,0,0,0.7)',
   borderWidth: 0,
 }
@@ -293,11 +293,13 @@ function sliceData(opts: ChartOpts) {
   }))
 }
 
+const sliceLabel = (p: { name: string; value: unknown }) => `${p.name}:${valueText(p.value)}`
+
 function itemTooltip(): ChartOption {
   return {
     ...TOOLTIP_STYLE,
     trigger: 'item',
-    formatter: (p: { name: string; value: unknown }) => escapeHtml(`${p.name}:${valueText(p.value)}`),
+    formatter: (p: { name: string; value: unknown }) => escapeHtml(sliceLabel(p)),
   }
 }
 
@@ -313,12 +315,39 @@ export function ringOption(opts: ChartOpts, s: ChartSettings): ChartOption {
         radius: [Math.max(outer - 40, 0), outer],
         center: ['50%', '45%'],
         startAngle: 90 + 45,
-        label: { show: true, fontSize: FONT_SIZE, width: 15 * FONT_SIZE, overflow: 'truncate' },
+        label: {
+          show: true,
+          formatter: sliceLabel,
+          fontSize: FONT_SIZE,
+          width: 15 * FONT_SIZE,
+          overflow: 'truncate',
+        },
         itemStyle: { borderWidth: 0 },
         data: sliceData(opts),
       },
     ],
   }
+}
+
+export const PIE_START_ANGLE = 90 - 45
+export const PIE_RADIUS_SHARE = 0.6
+
+/** Where each slice's middle lies, in px of the drawing: for reading the pie without its canvas. */
+export function slicePoints(opts: ChartOpts, width: number, height: number): { x: number; y: number }[] {
+  const values = opts.series.map((s) => Math.max(finiteValue(listOf(s.data)[0]) ?? 0, 0))
+  const total = values.reduce((a, b) => a + b, 0)
+  const radius = (Math.min(width, height) / 2) * PIE_RADIUS_SHARE
+  let before = 0
+  return values.map((v) => {
+    const middle = total > 0 ? (before + v / 2) / total : 0
+    before += v
+    // slices run clockwise from the start angle
+    const angle = ((PIE_START_ANGLE - middle * 360) * Math.PI) / 180
+    return {
+      x: Math.round(width / 2 + Math.cos(angle) * radius * 0.6),
+      y: Math.round(height / 2 - Math.sin(angle) * radius * 0.6),
+    }
+  })
 }
 
 export function pieOption(opts: ChartOpts, s: ChartSettings): ChartOption {
@@ -330,9 +359,15 @@ export function pieOption(opts: ChartOpts, s: ChartSettings): ChartOption {
     series: [
       {
         type: 'pie',
-        radius: '60%',
-        startAngle: 90 - 45,
-        label: { show: true, fontSize: FONT_SIZE, width: 15 * FONT_SIZE, overflow: 'truncate' },
+        radius: `${PIE_RADIUS_SHARE * 100}%`,
+        startAngle: PIE_START_ANGLE,
+        label: {
+          show: true,
+          formatter: sliceLabel,
+          fontSize: FONT_SIZE,
+          width: 15 * FONT_SIZE,
+          overflow: 'truncate',
+        },
         itemStyle: { borderColor: '#FFFFFF', borderWidth: 2 },
         data: sliceData(opts),
       },

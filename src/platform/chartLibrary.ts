@@ -2,12 +2,7 @@
 // the canvas renderer are registered one by one, so the build carries no more.
 import * as echarts from 'echarts/core'
 import { BarChart, GaugeChart, LineChart, PieChart } from 'echarts/charts'
-import {
-  DataZoomInsideComponent,
-  GridComponent,
-  LegendComponent,
-  TooltipComponent,
-} from 'echarts/components'
+import { DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
 echarts.use([
@@ -64,8 +59,7 @@ export function createChart(
   return {
     draw: (option) => chart.setOption(option, { notMerge: true }),
     dispose: () => chart.dispose(),
-    onTouchEnd: (listener) =>
-      chart.getZr().on('mouseup', (e) => listener({ x: e.offsetX, y: e.offsetY })),
+    onTouchEnd: (listener) => chart.getZr().on('mouseup', (e) => listener({ x: e.offsetX, y: e.offsetY })),
     onItemTouchStart: (listener) =>
       chart.on('mousedown', (p) => {
         if (p.componentType === 'series') listener({ dataIndex: p.dataIndex })
@@ -77,7 +71,7 @@ export function createChart(
     categoryAt: (point) => {
       const pixel = [point.x, point.y]
       if (!chart.containPixel('grid', pixel)) return undefined
-      return chart.convertFromPixel({ xAxisIndex: 0 }, pixel)
+      return chart.convertFromPixel({ gridIndex: 0 }, pixel)
     },
     categoryPixels: (count) => {
       const option = chart.getOption() as { dataZoom?: { startValue?: number; endValue?: number }[] }

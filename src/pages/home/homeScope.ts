@@ -1,16 +1,8 @@
 // The home report scope: what the home tab sends and what it asks the chooser to preset.
 import type { QueryEntry, UserInfo } from '@/types/session'
+import { splitTerminated, type ReportOrgSpec } from '@/domain/reportScope'
 
-export type ReportOrgSpec = QueryEntry[]
-
-/** "12,15," into ["12", "15"]; an empty or missing text gives none. */
-export function splitTerminated(text: unknown): string[] {
-  if (typeof text !== 'string' && typeof text !== 'number') return []
-  return String(text)
-    .split(',')
-    .map((t) => t.trim())
-    .filter((t) => t !== '')
-}
+export { splitTerminated, type ReportOrgSpec }
 
 function entryValue(entries: readonly QueryEntry[], key: string): unknown {
   return entries.find((e) => key in e)?.[key]

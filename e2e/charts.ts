@@ -1,0 +1,46 @@
+// Steps of the chart pages: what a chart drew, a finger on a category or slice, the year picker.
+import { expect, type Locator, type Page } from '@playwright/test'
+import { demoRequests, pick } from './helpers'
+
+export const chart = (root: Locator, id: string) => root.locator(`[data-canvas-id="${id}"]`)
+
+export async function categories(root: Locator, id: string): Promise<string[]> {
+  return JSON.parse((await chart(root, id).getAttribute('data-categories')) ?? '[]')
+}
+
+/** Taps the category of a chart with a finger, where the chart drew it. */
+export async function tapCategory(page: Page, root: Locator, id: string, category: string) {
+  const wrapper = chart(root, id)
+  await wrapper.scrollIntoViewIfNeeded()
+  const names = await categories(root, id)
+  const index = names.indexOf(category)
+  expect(index).toBeGreaterThanOrEqual(0)
+  const xs: (number | null)[] = JSON.parse((await wrapper.getAttribute('data-category-px')) ?? '[]')
+  const box = (await wrapper.boundingBox())!
+  await page.touchscreen.tap(box.x + xs[index]!, box.y + box.height * 0.6)
+}
+
+export async function pickYear(page: Page, root: Locator, year: number) {
+  await root.locator('[data-item="year"]').click()
+  const column = page.locator('.van-picker-column').first()
+  await pick(page, column, `${year}年`)
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+}
+
+export const indicatorRequests = async (page: Page, service = '/wx/GetIndexResultListByID') =>
+  (await demoRequests(page)).filter((r) => r.service === service).map((r) => r.params)
+
+/** Puts a finger down on a slice of a pie, where the pie drew it. */
+export async function tapSlice(page: Page, root: Locator, id: string, name: string) {
+  const wrapper = chart(root, id)
+  await wrapper.scrollIntoViewIfNeeded()
+  const index = (await categories(root, id)).indexOf(name)
+  expect(index).toBeGreaterThanOrEqual(0)
+  const points: { x: number; y: number }[] = JSON.parse((await wrapper.getAttribute('data-slice-px')) ?? '[]')
+  const box = (await wrapper.boundingBox())!
+  await page.touchscreen.tap(box.x + points[index].x, box.y + points[index].y)
+}
+
+export async function values(root: Locator, id: string): Promise<(number | null)[][]> {
+  return JSON.parse((await chart(root, id).getAttribute('data-values')) ?? '[]')
+}

@@ -1,0 +1,109 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { chart, categories, indicatorRequests, pickYear, tapCategory } from './charts'
+import {
+  clearRequests,
+  demoRequests,
+  home,
+  openApp,
+  pageOf,
+  resetDemo,
+  screenshotPath,
+  settle,
+  signIn,
+} from './helpers'
+
+const thisYear = new Date().getFullYear()
+const LCL = 'pagesForIndex/index_lcl/list'
+const chooser = (page: Page) => pageOf(page, 'pagesForBusiness/Screen/ScreenForReport')
+
+test.beforeEach(async ({ page }) => {
+  await resetDemo(page)
+  await openApp(page)
+  await signIn(page)
+})
+
+test('流产率 from the home grid: January first, a touched month, another year', async ({ page }) => {
+  await clearRequests(page)
+  await home(page).locator('[data-block="reports"] .grid-label', { hasText: '流产率' }).click()
+  const lcl = pageOf(page, LCL)
+  await expect(lcl.locator('[data-title="year"]')).toHaveText(`${thisYear}年流产率`)
+  await expect
+    .poll(() => indicatorRequests(page))
+    .toEqual([{ findexids: '11,', forgids: '201,', fperiod: `${thisYear}-%` }])
+  await expect(chart(lcl, 'columnChart')).toHaveAttribute('data-values', /^\[\[12\.5,/)
+  await expect(chart(lcl, 'arcbarChart')).toHaveAttribute('data-centre', '13%')
+  await expect(chart(lcl, 'arcbarChart')).toHaveAttribute('data-subtitle', '流产率')
+  await expect(lcl.locator('[data-title="month"]')).toHaveText('01月流产率')
+  await expect(lcl.locator('[data-card]')).toHaveText(['01月当前配种头数:40', '01月当前流产头数:5'])
+  await expect(lcl.locator('[data-item="accountingunit"]')).toHaveText('东山猪场')
+  await settle(page)
+  await page.screenshot({ path: screenshotPath('indicator-rate'), fullPage: true })
+
+  // March and April share one rate; each shows its own head counts
+  await tapCategory(page, lcl, 'columnChart', '04')
+  await expect(lcl.locator('[data-title="month"]')).toHaveText('04月流产率')
+  await expect(lcl.locator('[data-card]')).toHaveText(['04月当前配种头数:56', '04月当前流产头数:7'])
+  await tapCategory(page, lcl, 'columnChart', '03')
+  await expect(lcl.locator('[data-card]')).toHaveText(['03月当前配种头数:48', '03月当前流产头数:6'])
+  await expect(chart(lcl, 'arcbarChart')).toHaveAttribute('data-centre', '13%')
+
+  await clearRequests(page)
+  await pickYear(page, lcl, thisYear - 1)
+  await expect(lcl.locator('[data-title="year"]')).toHaveText(`${thisYear - 1}年流产率`)
+  await expect
+    .poll(() => indicatorRequests(page))
+    .toEqual([{ findexids: '11,', forgids: '201,', fperiod: `${thisYear - 1}-%` }])
+  await expect(lcl.locator('[data-title="month"]')).toHaveText('01月流产率')
+  await expect.poll(() => categories(lcl, 'columnChart')).toHaveLength(12)
+  await expect(lcl.locator('[data-card]').first()).toHaveText(/^01月当前配种头数:\d+$/)
+})
+
+test('a unit chosen in the chooser is sent and survives a year change; reopening starts on the own unit', async ({
+  page,
+}) => {
+  const PCL = 'pagesForIndex/index_pcl/list'
+  const pcl = pageOf(page, PCL)
+  await home(page).locator('[data-block="reports"] .grid-label', { hasText: '配产率' }).click()
+  await expect(pcl.locator('[data-item="accountingunit"]')).toHaveText('东山猪场')
+  await pcl.locator('[data-item="accountingunit"]').click()
+  // a single choice, preset on the own unit
+  await expect(chooser(page).locator('[data-kind="unit"]')).toHaveText(['东山猪场', '西岭猪场'])
+  await expect(chooser(page).locator('[data-kind="unit"].checked')).toHaveText(['东山猪场'])
+  await chooser(page).getByText('西岭猪场').click()
+  await clearRequests(page)
+  await chooser(page).getByRole('button', { name: '确认' }).click()
+  await expect(pcl.locator('[data-item="accountingunit"]')).toHaveText('西岭猪场')
+  await expect
+    .poll(() => indicatorRequests(page))
+    .toEqual([{ findexids: '6,', forgids: '202,', fperiod: `${thisYear}-%` }])
+
+  await clearRequests(page)
+  await pickYear(page, pcl, thisYear - 1)
+  await expect
+    .poll(() => indicatorRequests(page))
+    .toEqual([{ findexids: '6,', forgids: '202,', fperiod: `${thisYear - 1}-%` }])
+  await expect(pcl.locator('[data-item="accountingunit"]')).toHaveText('西岭猪场')
+
+  await pcl.locator('.van-nav-bar__left').click()
+  await expect(home(page)).toBeVisible()
+  await clearRequests(page)
+  await home(page).locator('[data-block="reports"] .grid-label', { hasText: '配产率' }).click()
+  await expect(pcl.locator('[data-item="accountingunit"]')).toHaveText('东山猪场')
+  await expect
+    .poll(() => indicatorRequests(page))
+    .toEqual([{ findexids: '6,', forgids: '201,', fperiod: `${thisYear}-%` }])
+})
+
+test('a refused year shows its message and none of the previous figures', async ({ page }) => {
+  await home(page).locator('[data-block="reports"] .grid-label', { hasText: '流产率' }).click()
+  const lcl = pageOf(page, LCL)
+  await expect(lcl.locator('[data-card]').first()).toHaveText('01月当前配种头数:40')
+  await pickYear(page, lcl, thisYear - 3)
+  await expect(page.locator('.van-dialog')).toContainText(`${thisYear - 3}年指标尚未生成`)
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(lcl.locator('[data-title="year"]')).toHaveText(`${thisYear - 3}年流产率`)
+  await expect(lcl.locator('[data-title="month"]')).toHaveText('月流产率')
+  await expect(lcl.locator('[data-card]')).toHaveText(['月当前配种头数:', '月当前流产头数:'])
+  await expect(chart(lcl, 'columnChart')).toHaveAttribute('data-categories', '[]')
+  await expect(chart(lcl, 'arcbarChart')).toHaveAttribute('data-centre', '0%')
+})

@@ -1,0 +1,2 @@
+export { default as RuvoTable } from './RuvoTable.vue'
+export { default as MyTable } from './MyTable.vue'
