@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
+
+type Listener = (arg: never) => void
+interface FakeChart {
+  element: HTMLElement
+  drawn: Record<string, unknown>[]
+  disposed: boolean
+  listeners: Record<string, Listener>
+  category: unknown
+}
+
+const library = vi.hoisted(() => ({ charts: [] as FakeChart[] }))
+vi.mock('@/platform/chartLibrary', () => ({
+  createChart: (element: HTMLElement) => {
+    const fake: FakeChart = { element, drawn: [], disposed: false, listeners: {}, category: undefined }
+    library.charts.push(fake)
+    return {
+      draw: (option: Record<string, unknown>) => fake.drawn.push(option),
+      dispose: () => (fake.disposed = true),
+      onTouchEnd: (l: Listener) => (fake.listeners.touchEnd = l),
+      onItemTouchStart: (l: Listener) => (fake.listeners.itemStart = l),
+      onItemTouchEnd: (l: Listener) => (fake.listeners.itemEnd = l),
+      categoryAt: () => fake.category,
+      categoryPixels: (count: number) => Array.from({ length: count }, (_, i) => i * 10),
+      showAxisTip: vi.fn(),
+      showItemTip: vi.fn(),
+      hideTip: vi.fn(),
+    }
+  },
+}))
+
+import ChartArcbar from './ChartArcbar.vue'
+import ChartColumn from './ChartColumn.vue'
+import ChartMix from './ChartMix.vue'
+import ChartPie from './ChartPie.vue'
+import ChartRing from './ChartRing.vue'
+import { chartRegistry } from './chartRegistry'
+
+beforeEach(() => {
+  library.charts = []
+})
+
+const last = () => library.charts[library.charts.length - 1]
+const touchEnd = (fake: FakeChart, category: unknown) => {
+  fake.category = category
+  fake.listeners.touchEnd({ x: 1, y: 1 } as never)
+}
+
+describe('chart wrappers', () => {
+  it('draw on mount and again only for a new opts record', async () => {
+    const opts = reactive({ categories: ['01'], series: [{ name: '', data: [1] }] })
+    const wrapper = mount(ChartColumn, { props: { opts, canvasId: 'columnChart' } })
+    expect(last().drawn).toHaveLength(1)
+    opts.series[0].data.push(2)
+    await nextTick()
+    expect(last().drawn).toHaveLength(1)
+    await wrapper.setProps({ opts: { categories: ['01', '02'], series: [{ name: '', data: [1, 2] }] } })
+    expect(last().drawn).toHaveLength(2)
+    expect(wrapper.attributes('data-categories')).toBe('["01","02"]')
+    expect(wrapper.attributes('data-values')).toBe('[[1,2]]')
+  })
+
+  it('the ring redraws on an entry pushed into its series', async () => {
+    const opts = reactive({ series: [{ name: 'a', data: 1 }] })
+    mount(ChartRing, { props: { opts } })
+    opts.series.push({ name: 'b', data: 2 })
+    await nextTick()
+    expect(last().drawn).toHaveLength(2)
+  })
+
+  it('render nothing for an empty canvas id', () => {
+    const wrapper = mount(ChartColumn, { props: { opts: { series: [] }, canvasId: '' } })
+    expect(wrapper.find('[data-chart]').exists()).toBe(false)
+    expect(library.charts).toHaveLength(0)
+  })
+
+  it('keep one chart per kind and canvas id, and let it go on unmount', () => {
+    const wrapper = mount(ChartArcbar, {
+      props: { opts: { series: [{ name: '流产率', data: [0.456] }] }, canvasId: 'arc' },
+    })
+    expect(chartRegistry('arcbar').has('arc')).toBe(true)
+    expect(wrapper.attributes('data-centre')).toBe('46%')
+    wrapper.unmount()
+    expect(last().disposed).toBe(true)
+    expect(chartRegistry('arcbar').has('arc')).toBe(false)
+  })
+
+  it('the mix reports the column entry, then the line entry, at the lifted finger', () => {
+    const wrapper = mount(ChartMix, {
+      props: {
+        canvasId: 'mixChart',
+        opts: {
+          categories: ['01', '02'],
+          series: [
+            { name: 'A', type: 'column', color: '#fc0', data: [40, 50] },
+            { name: 'B', type: 'line', color: '#6699ff', data: [30, 20] },
+          ],
+        },
+      },
+    })
+    touchEnd(last(), [1.2, 40])
+    expect(wrapper.emitted('change')).toEqual([
+      ['02', { name: 'A', type: 'column', color: '#fc0', data: 50 }],
+      ['02', { name: 'B', type: 'line', color: '#6699ff', data: 20 }],
+    ])
+  })
+
+  it('a touch off the categories emits nothing', () => {
+    const wrapper = mount(ChartColumn, { props: { opts: { categories: ['01'], series: [{ data: [1] }] } } })
+    touchEnd(last(), undefined)
+    touchEnd(last(), [3, 0])
+    expect(wrapper.emitted('change')).toBeUndefined()
+  })
+
+  it('the pie reports the slice under the finger as it goes down', () => {
+    const wrapper = mount(ChartPie, {
+      props: {
+        opts: {
+          series: [
+            { name: '疾病', data: 3 },
+            { name: '意外', data: [2] },
+          ],
+        },
+      },
+    })
+    last().listeners.itemStart({ dataIndex: 1 } as never)
+    expect(wrapper.emitted('change')).toEqual([[{ name: '意外', data: 2, color: '#2fc25b' }]])
+  })
+
+  it('draw without animation under tests', () => {
+    mount(ChartColumn, { props: { opts: { series: [] } } })
+    expect(last().drawn[0].animation).toBe(false)
+  })
+})

@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest'
+import {
+  arcCentreText,
+  arcbarOption,
+  axisTooltipLines,
+  categoryIndexAt,
+  columnOption,
+  escapeHtml,
+  lineOption,
+  mixAxisLabel,
+  mixOption,
+  pieOption,
+  ringOption,
+  slicePoints,
+  touchedEntries,
+  valueText,
+  type ChartOpts,
+  type ChartSettings,
+} from './chartOptions'
+
+const settings = (extra: Partial<ChartSettings> = {}): ChartSettings => ({
+  width: 375,
+  height: 250,
+  animation: true,
+  ...extra,
+})
+
+type Axis = { axisLabel: { formatter: (v: number) => string }; max?: number; interval?: number }
+type Zoom = { startValue: number; endValue: number; preventDefaultMouseMove: boolean }
+type Gauge = {
+  detail: { formatter: () => string; color: string; fontSize: number }
+  title: { color: string }
+  data: { value: number; name: string }[]
+  progress: { width: number }
+}
+
+const months = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1).padStart(2, '0'))
+const column: ChartOpts = { categories: ['01', '02', '03'], series: [{ name: '', data: [12.5, null, 'x'] }] }
+
+describe('column option', () => {
+  it.each([
+    [true, '12.5%', '01 :12.5%'],
+    [false, '12.5', '01 :12.5'],
+  ])('with the percentage display %s labels the axis and tooltip %s', (percentageDisplay, label, tip) => {
+    const option = columnOption(column, settings({ percentageDisplay }))
+    expect((option.yAxis as Axis).axisLabel.formatter(12.5)).toBe(label)
+    expect(axisTooltipLines(column, 0, percentageDisplay ? '%' : '')).toEqual([tip])
+  })
+
+  it('draws values as received, leaving gaps for anything that is not a number', () => {
+    const option = columnOption(column, settings({ colors: ['#ffcc00'] }))
+    expect((option.series as { data: unknown[] }[])[0].data).toEqual([12.5, '-', '-'])
+    expect(option.color).toEqual(['#ffcc00'])
+    expect(JSON.stringify(option)).not.toMatch(/NaN|Infinity|null/)
+  })
+
+  it.each([
+    ['column', columnOption, 6],
+    ['line', lineOption, 9],
+    ['mix', mixOption, 8],
+  ] as const)('%s shows %#: its categories at once and scrolls the rest inside', (_, build, visible) => {
+    const opts: ChartOpts = { categories: months(12), series: [{ name: 'a', data: months(12).map(Number) }] }
+    const zoom = (build(opts, settings()).dataZoom as Zoom[])[0]
+    expect(zoom.endValue - zoom.startValue + 1).toBe(visible)
+    expect(zoom.preventDefaultMouseMove).toBe(false)
+  })
+})
+
+describe('line and mix axes', () => {
+  it('the line axis runs to 80 and grows to a higher value', () => {
+    const low = lineOption({ categories: ['01'], series: [{ data: [30] }] }, settings())
+    const high = lineOption({ categories: ['01', '02'], series: [{ data: [30, 93.5] }] }, settings())
+    expect((low.yAxis as Axis).max).toBe(80)
+    expect((high.yAxis as Axis).max).toBe(93.5)
+  })
+
+  it('the mix axis runs to 100 in five steps with rounded labels, and grows when needed', () => {
+    const low = mixOption({ categories: ['01'], series: [{ type: 'column', data: [30] }] }, settings())
+    const high = mixOption({ categories: ['01'], series: [{ type: 'line', data: [113] }] }, settings())
+    expect(low.yAxis).toMatchObject({ min: 0, max: 100, interval: 20 })
+    expect(high.yAxis).toMatchObject({ max: 113, interval: 22.6 })
+    expect([22.6, 45.2, 67.80000000000001].map(mixAxisLabel)).toEqual(['23%', '45%', '68%'])
+  })
+
+  it('the mix draws each series by its type; the curve is smooth', () => {
+    const option = mixOption(
+      {
+        categories: ['01'],
+        series: [
+          { name: 'a', type: 'column', data: [1], color: '#fc0' },
+          { name: 'b', type: 'line', style: 'curve', data: [2], color: '#6699ff' },
+        ],
+      },
+      settings(),
+    )
+    expect(option.series).toMatchObject([
+      { type: 'bar', barWidth: 25, color: '#fc0' },
+      { type: 'line', smooth: true, showSymbol: true, color: '#6699ff' },
+    ])
+    expect(option.legend).toMatchObject({ show: true })
+  })
+})
+
+describe('arc bar', () => {
+  it.each([
+    [0.456, '46%'],
+    [[0.456], '46%'],
+    [[], '0%'],
+    [0.125, '13%'],
+    [[null], '--'],
+    ['abc', '--'],
+  ])('given %j shows %s in its centre', (data, text) => {
+    expect(arcCentreText(data)).toBe(text)
+    const gauge = (
+      arcbarOption({ series: [{ name: '流产率', data, color: '#ffcc00' }] }, settings()).series as Gauge[]
+    )[0]
+    expect(gauge.detail.formatter()).toBe(text)
+  })
+
+  it('fills its share of the arc in the first series colour with the name beneath', () => {
+    const option = arcbarOption(
+      { series: [{ name: '流产率', data: [0.125], color: '#ffcc00' }] },
+      settings({ arcbarWidth: 12 }),
+    )
+    const gauge = (option.series as Gauge[])[0]
+    expect(gauge.data).toEqual([{ value: 0.125, name: '流产率' }])
+    expect(gauge.detail).toMatchObject({ color: '#ffcc00', fontSize: 20 })
+    expect(gauge.title).toMatchObject({ color: '#333333' })
+    expect(gauge.progress.width).toBe(12)
+  })
+})
+
+describe('slices', () => {
+  it('the pie takes the default colours, white borders and value labels', () => {
+    const option = pieOption({ series: [{ name: '疾病', data: 3 }] }, settings())
+    expect(option.color).toEqual(['#1890ff', '#2fc25b', '#facc14', '#f04864', '#8543e0', '#90ed7d'])
+    expect(option.series).toMatchObject([{ itemStyle: { borderColor: '#FFFFFF', borderWidth: 2 } }])
+  })
+
+  it('the ring shows its legend and a slice colour when given', () => {
+    const option = ringOption({ series: [{ name: '转入', data: [4], color: '#123456' }] }, settings())
+    expect(option.legend).toMatchObject({ show: true })
+    expect(option.series).toMatchObject([
+      { data: [{ name: '转入', value: 4, itemStyle: { color: '#123456' } }] },
+    ])
+  })
+
+  it('slice middles lie inside the pie, the first one clockwise from the start', () => {
+    const points = slicePoints({ series: [{ data: 1 }, { data: 1 }] }, 200, 200)
+    expect(points[0].x).toBeGreaterThan(100)
+    expect(points[1].x).toBeLessThan(100)
+  })
+})
+
+describe('animation', () => {
+  it.each([
+    [columnOption, true],
+    [lineOption, false],
+    [mixOption, false],
+    [ringOption, true],
+    [pieOption, true],
+    [arcbarOption, true],
+  ])('follows the kind (%#), and is off whenever motion is reduced', (build, animates) => {
+    const opts: ChartOpts = { categories: [], series: [] }
+    expect(build(opts, settings()).animation).toBe(animates)
+    expect(build(opts, settings({ animation: false })).animation).toBe(false)
+  })
+})
+
+describe('touches', () => {
+  const mix: ChartOpts = {
+    categories: ['01', '02'],
+    series: [
+      { name: '配种分娩率', type: 'column', color: '#fc0', data: [40, 50] },
+      { name: '校正', type: 'line', color: '#6699ff', data: [30, null] },
+    ],
+  }
+
+  it('report the column entry, then the line entry, with the value at that category', () => {
+    expect(touchedEntries(mix, 0)).toEqual([
+      { name: '配种分娩率', type: 'column', color: '#fc0', data: 40 },
+      { name: '校正', type: 'line', color: '#6699ff', data: 30 },
+    ])
+    expect(touchedEntries(mix, 1)).toEqual([{ name: '配种分娩率', type: 'column', color: '#fc0', data: 50 }])
+  })
+
+  it.each([
+    [[0.6, 33], 2, 1],
+    [1.4, 2, 1],
+    [[-1, 0], 2, undefined],
+    [[2, 0], 2, undefined],
+    [undefined, 2, undefined],
+    [[NaN, 0], 2, undefined],
+  ])('the converted position %j over %i categories is category %s', (converted, count, index) => {
+    expect(categoryIndexAt(converted, count)).toBe(index)
+  })
+})
+
+describe('texts', () => {
+  it.each([
+    [12.5, '%', '12.5%'],
+    ['7', '', '7'],
+    [null, '%', '--'],
+    [Infinity, '', '--'],
+    ['', '', '--'],
+  ])('value %j reads %s%s', (value, suffix, text) => {
+    expect(valueText(value, suffix)).toBe(text)
+  })
+
+  it('names from the server reach the tooltip as text', () => {
+    expect(escapeHtml('<img src=x onerror=alert(1)>&"\'')).toBe(
+      '&lt;img src=x onerror=alert(1)&gt;&amp;&quot;&#39;',
+    )
+  })
+})
