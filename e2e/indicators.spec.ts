@@ -1,16 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { chart, categories, indicatorRequests, pickYear, tapCategory } from './charts'
-import {
-  clearRequests,
-  demoRequests,
-  home,
-  openApp,
-  pageOf,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, home, openApp, pageOf, resetDemo, screenshotPath, settle, signIn } from './helpers'
 
 const thisYear = new Date().getFullYear()
 const LCL = 'pagesForIndex/index_lcl/list'

@@ -39,10 +39,11 @@ vi.mock('@/request', async (original) => ({
 
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
+import type { IndicatorFolder } from '@/domain/indicatorConfigs'
 import IndicatorPage from './IndicatorPage.vue'
 
 const year = String(new Date().getFullYear())
-const page = (folder: string) => defineComponent({ setup: () => () => h(IndicatorPage, { folder }) })
+const page = (folder: IndicatorFolder) => defineComponent({ setup: () => () => h(IndicatorPage, { folder }) })
 const rows = [
   { fperiod: `${year}-01`, fvalue: 12.5, fdenominator: 40, fnumerator: 5, findexname: '流产率' },
   { fperiod: `${year}-02`, fvalue: 20, fdenominator: 50, fnumerator: 10, findexname: '流产率' },
