@@ -1,13 +1,12 @@
-// Applies the theme colour to the whole app through CSS variables.
+// Applies the theme colour to the whole app through CSS variables on the document
+// root, once per change of theme, so no component sets them itself.
 import { watch } from 'vue'
+import { themeVariables } from './domain/themeColors'
 import { documentRoot } from './platform/document'
 import type { AppStore } from './store/appStore'
 
 export function applyTheme(color: string, root: HTMLElement = documentRoot()): void {
-  root.style.setProperty('--theme-color', color)
-  root.style.setProperty('--van-primary-color', color)
-  root.style.setProperty('--van-tabbar-item-active-color', color)
-  root.style.setProperty('--van-checkbox-checked-icon-color', color)
+  for (const [name, value] of Object.entries(themeVariables(color))) root.style.setProperty(name, value)
 }
 
 export function bindTheme(store: AppStore): void {

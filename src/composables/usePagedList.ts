@@ -33,6 +33,8 @@ export interface PagedList<Row> {
   /** the last reply had fewer rows than a page: nothing more to ask for */
   finished: Ref<boolean>
   loading: Ref<boolean>
+  /** the rows shown are a reply's: none shown then means the list is empty */
+  answered: Ref<boolean>
   reload(): Promise<boolean>
   loadMore(): Promise<boolean>
   /** empties the rows and drops the replies of requests still under way */
@@ -45,6 +47,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   const dataInfo = shallowRef<Row[]>([]) as Ref<Row[]>
   const finished = ref(false)
   const loading = ref(false)
+  const answered = ref(false)
   // a newer request wins: replies of an older one are dropped
   let generation = 0
 
@@ -69,6 +72,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       dataInfo.value = page === 1 ? rows : [...dataInfo.value, ...rows]
       pagenum.value = page + 1
       finished.value = rows.length < pagesize
+      answered.value = true
       return true
     } catch (error) {
       if (mine === generation) void showRejection(error, options.rejectionPrefix ?? '查询失败 : ')
@@ -84,6 +88,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     dataInfo,
     finished,
     loading,
+    answered,
     reload: () => load(1),
     loadMore: () => (finished.value || loading.value ? Promise.resolve(false) : load(pagenum.value)),
     clear() {
@@ -91,6 +96,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       loading.value = false
       finished.value = false
       pagenum.value = 1
+      answered.value = false
       dataInfo.value = []
     },
   }

@@ -277,3 +277,16 @@ export function planShow(input: ShowInput): ShowPlan {
   }
   return plan
 }
+
+// ---- row keys ----
+
+/** Keys that follow the row objects: a row keeps its key while others are appended after it. */
+export function rowKeys(): (row: object) => number {
+  const keys = new WeakMap<object, number>()
+  let next = 0
+  return (row) => {
+    let key = keys.get(row)
+    if (key === undefined) keys.set(row, (key = next++))
+    return key
+  }
+}

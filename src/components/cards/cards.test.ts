@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { effectScope, nextTick } from 'vue'
 import { useAppStore } from '@/store/appStore'
+import { bindTheme } from '@/theme'
 import {
   RuvoCard,
   RuvoCleaningCard,
@@ -75,10 +77,16 @@ describe('ruvocard', () => {
     expect(w.emitted('edit')).toEqual([[], [], []])
   })
 
-  it('colours the card from the theme', () => {
+  it('colours the card from the theme, through the variables on the document root', async () => {
+    const scope = effectScope()
+    scope.run(() => bindTheme(useAppStore()))
     useAppStore().themeColor = { title: '蓝色', name: 'blue', color: '#0081ff' }
+    await nextTick()
     const w = mount(RuvoCard, { props: { dataInfo: ruvocardRows.allotment } })
-    expect(w.find('.bill-card').attributes('style')).toContain('--ruvo-theme: #0081ff')
+    expect(document.documentElement.style.getPropertyValue('--ruvo-theme')).toBe('#0081ff')
+    // the card sets no colour of its own, so drawing it again sets nothing
+    expect(w.find('.bill-card').attributes('style')).toBeUndefined()
+    scope.stop()
   })
 })
 

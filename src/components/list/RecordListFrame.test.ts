@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { ref } from 'vue'
+import { ref, type ComponentPublicInstance } from 'vue'
 
 const platform = vi.hoisted(() => ({
   navigateTo: vi.fn(),
@@ -498,5 +498,45 @@ describe('opening rows', () => {
       url: '/pagesForLogistics/PlanPigAllot/edit',
       query: { type: 'ExternAdd', data: JSON.stringify({ fallotid: 9, fallotdate: '2020-10-20' }) },
     })
+  })
+})
+
+describe('appending rows', () => {
+  it.each<[ListAddress, string, (i: number) => object]>([
+    [S, 'RuvoListCardTitle', transfer],
+    [A, 'RuvoPlanPigAllotCard', allot],
+  ])('draws only the new cards of %s', async (address, card, row) => {
+    server.handle = pages(Array.from({ length: 20 }, (_, i) => row(i)))
+    const renders = new Map<string, number>()
+    const count = {
+      beforeMount(this: ComponentPublicInstance) {
+        const name = this.$options.name ?? this.$options.__name ?? ''
+        renders.set(name, (renders.get(name) ?? 0) + 1)
+      },
+      beforeUpdate(this: ComponentPublicInstance) {
+        count.beforeMount.call(this)
+      },
+    }
+    const page = fakePage()
+    const wrapper = mount(RecordListFrame, {
+      props: { config: listConfigs[address] },
+      slots: {
+        card: (scope: { row: Record<string, unknown>; open: () => void }) =>
+          h(RuvoPlanPigAllotCard, { dataInfo: scope.row, onEdit: scope.open }),
+      },
+      global: { plugins: [pinia], provide: { [pageKey as symbol]: page }, mixins: [count] },
+    })
+    runHooks(page, 'show')
+    await sleep(listConfigs[address].show === 'delayed' ? 520 : 0)
+    await flushPromises()
+    expect(renders.get(card)).toBe(8)
+    for (const shown of [16, 20]) {
+      renders.clear()
+      runHooks(page, 'reachBottom')
+      await flushPromises()
+      expect(rowsShown(wrapper)).toBe(shown)
+      expect(renders.get(card)).toBe(shown === 16 ? 8 : 4)
+    }
+    runHooks(page, 'unload')
   })
 })

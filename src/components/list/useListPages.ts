@@ -1,6 +1,6 @@
 // Paged loading of a list: page 1 again, the next page at the bottom, and the
 // notice of a reply without rows.
-import type { Ref } from 'vue'
+import { computed, type ComputedRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform'
 import type { ReplyEnvelope } from '@/request'
 import { usePagedList } from '@/composables/usePagedList'
@@ -25,6 +25,8 @@ export interface ListPageHooks {
 export interface ListPages {
   rows: Ref<Row[]>
   finished: Ref<boolean>
+  /** a reply came and the list has no rows */
+  empty: ComputedRef<boolean>
   loadFirst(): Promise<boolean>
   loadMore(): Promise<void>
   /** empties the rows and drops the replies still under way */
@@ -72,5 +74,7 @@ export function useListPages(
 
   onReachBottom(() => void loadMore())
 
-  return { rows, finished: list.finished, loadFirst, loadMore, clear: list.clear }
+  const empty = computed(() => list.answered.value && rows.value.length === 0)
+
+  return { rows, finished: list.finished, empty, loadFirst, loadMore, clear: list.clear }
 }

@@ -61,6 +61,7 @@ export function useRecordList(config: ListConfig) {
     config,
     rows: pages.rows,
     finished: pages.finished,
+    empty: pages.empty,
     SearchText,
     type: batch.type,
     choseItem: batch.choseItem,
