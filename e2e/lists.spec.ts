@@ -6,6 +6,7 @@ import {
   pick,
   resetDemo,
   screenshotPath,
+  settle,
   signIn,
   type LoggedRequest,
 } from './helpers'
@@ -34,10 +35,11 @@ const lists = (requests: LoggedRequest[], service: string) =>
 const lastWhere = async (page: Page, service: string) =>
   lists(await demoRequests(page), service).at(-1)?.params.fwhere
 
-/** A finger drawn down the list: the pull-down refresh. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.locator('.record-list').boundingBox())!
-  const x = box.x + box.width / 2
+/** A finger drawn down the list, from near its top or from a point given: the pull-down refresh. */
+async function pullDown(page: Page, list: Locator, from?: { x: number; y: number }) {
+  const listBox = (await list.locator('.record-list').boundingBox())!
+  const x = from?.x ?? listBox.x + listBox.width / 2
+  const box = { y: from ? from.y - 20 : listBox.y }
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -96,6 +98,32 @@ test('a batch record list pages by 8, searches, and a pull-down drops the search
   await expect(rows(list)).toHaveCount(8)
   expect(await lastWhere(page, 'wx/GoodsToNurseryRecord/GetPageList')).not.toContain('LIKE')
   await expect(box).toHaveValue('育肥1舍')
+})
+
+test('a search without matches shows the empty state, and a pull on the empty area brings the rows back', async ({
+  page,
+}) => {
+  const list = await openFromGrid(page, '生产', 132201, NURSERY)
+  await expect(rows(list)).toHaveCount(8)
+  const empty = list.locator('.van-empty')
+  await expect(empty).toHaveCount(0)
+
+  const box = list.getByPlaceholder('请输入关键字搜索...')
+  await box.fill('无此批次')
+  await box.press('Enter')
+  await expect(rows(list)).toHaveCount(0)
+  await expect(empty).toBeVisible()
+  await expect(empty).toContainText('当前暂无数据')
+  await expect(page.locator('.van-toast', { hasText: '当前暂无数据' })).toBeVisible()
+  await settle(page)
+  await page.screenshot({ path: screenshotPath('list-empty') })
+
+  // well below the header strip, on the empty part of the page
+  const at = (await empty.boundingBox())!
+  await pullDown(page, list, { x: at.x + at.width / 2, y: at.y + at.height + 40 })
+  await expect(rows(list)).toHaveCount(8)
+  await expect(empty).toHaveCount(0)
+  expect(await lastWhere(page, 'wx/GoodsToNurseryRecord/GetPageList')).not.toContain('LIKE')
 })
 
 test('the filter page narrows by house and date range, and the answer outlives a visit to another page', async ({

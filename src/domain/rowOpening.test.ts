@@ -3,7 +3,6 @@ import { listConfigs, type OpenAction } from './lists'
 import { nfcQueryTarget, planAdd, planRowOpen, type OpenPlan } from './rowOpening'
 
 const row = { fid: 12, fallotid: 7001, fauditingstatus: 1, fbillnumber: 'S-1' }
-const idField = () => 'fallotid'
 const steps = (plan: OpenPlan) =>
   plan.kind === 'fetchRecord'
     ? { ...plan, to: plan.to({ fid: 12 }) }
@@ -64,15 +63,17 @@ describe('opening a row', () => {
       },
     ],
   ])('%s', (_label, open, expected) => {
-    expect(steps(planRowOpen(open, row, idField))).toEqual(expected)
+    expect(steps(planRowOpen(open, row))).toEqual(expected)
   })
 
-  it.each([[{ fid: '12 OR 1=1' }], [{ fid: null }], [{}]])('asks for nothing with the id of %j', (bad) => {
-    const open: OpenAction = { kind: 'fetchRecord', url: 'a/b', service: 's', idField: 'fid' }
-    expect(planRowOpen(open, bad, idField)).toEqual({ kind: 'badId' })
-    expect(
-      planRowOpen({ kind: 'fetchBill', url: 'a/b', entity: 'PigAllot', dates: [] }, bad, () => 'fid'),
-    ).toEqual({ kind: 'badId' })
+  it.each(['12 OR 1=1', null, undefined])('asks for nothing with the id %j', (bad) => {
+    const row = { fid: bad, fallotid: bad }
+    expect(planRowOpen({ kind: 'fetchRecord', url: 'a/b', service: 's', idField: 'fid' }, row)).toEqual({
+      kind: 'badId',
+    })
+    expect(planRowOpen({ kind: 'fetchBill', url: 'a/b', entity: 'PigAllot', dates: [] }, row)).toEqual({
+      kind: 'badId',
+    })
   })
 })
 

@@ -2,7 +2,7 @@
 // "添加" to the add form, "NFC" to the card query. Pure: the list frame fetches
 // what a plan asks for and opens the page the plan names.
 import { bareId } from '@/domain/condition'
-import type { BillEntityName } from './logisticsBills'
+import { logisticsBills, type BillEntityName } from './logisticsBills'
 import type { Row } from './listFrame'
 import type { AddAction, ListConfig, OpenAction, ProductionListConfig, RowDate } from './lists'
 
@@ -49,12 +49,8 @@ function numericId(row: Row, field: string): string | undefined {
   }
 }
 
-/** What tapping a row opens; `billIdField` names the id field of a logistics bill entity. */
-export function planRowOpen(
-  open: OpenAction,
-  row: Row,
-  billIdField: (entity: BillEntityName) => string,
-): OpenPlan {
+/** What tapping a row opens. */
+export function planRowOpen(open: OpenAction, row: Row): OpenPlan {
   const url = page(open.url)
   switch (open.kind) {
     case 'oneElementList':
@@ -83,7 +79,7 @@ export function planRowOpen(
       }
     }
     case 'fetchBill': {
-      const id = numericId(row, billIdField(open.entity))
+      const id = numericId(row, logisticsBills[open.entity].idField)
       if (id === undefined) return { kind: 'badId' }
       return {
         kind: 'fetchBill',

@@ -245,6 +245,29 @@ describe('showing and paging', () => {
     runHooks(page, 'unload')
   })
 
+  it('a list without rows says so under its header, only once a reply is in', async () => {
+    const base = pages([transfer(0)])
+    server.handle = (call) => (String(call.data.fwhere).includes('LIKE') ? pages([])(call) : base(call))
+    const { wrapper, fire } = await open(S)
+    const empty = () => wrapper.find('.header ~ .van-empty')
+    expect(empty().exists()).toBe(false)
+    await wrapper.find('input').setValue('x')
+    await wrapper.find('input').trigger('keypress', { keyCode: 13 })
+    await flushPromises()
+    expect(rowsShown(wrapper)).toBe(0)
+    expect(empty().text()).toBe('当前暂无数据')
+    // a new show empties the rows: nothing is said until its reply
+    let release!: () => void
+    server.handle = (call) => new Promise((done) => (release = () => done(base(call))))
+    void fire('show')
+    await flushPromises()
+    expect(empty().exists()).toBe(false)
+    release()
+    await flushPromises()
+    expect(rowsShown(wrapper)).toBe(1)
+    expect(empty().exists()).toBe(false)
+  })
+
   it.each<[ListAddress, Reply, string]>([
     [S, { returnvalue: 0, message: '服务异常', data: '' }, '服务异常'],
     [D, { returnvalue: 0, message: 'm', data: '数据库连接失败' }, '数据库连接失败'],

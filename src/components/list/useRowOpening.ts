@@ -6,7 +6,6 @@ import { BAD_ID_TEXT } from '@/domain/batchRequests'
 import { withDateTexts, type Row } from '@/domain/listFrame'
 import type { ListConfig, RowDate } from '@/domain/lists'
 import { archiveTarget, nfcQueryTarget, planAdd, planRowOpen, type PageTarget } from '@/domain/rowOpening'
-import { logisticsBills } from '@/domain/logisticsBills'
 import { fetchBill, startExternalAllot } from '@/services/logisticsBills'
 import { recordServices } from '@/services/records'
 
@@ -32,7 +31,7 @@ export function useRowOpening(config: ListConfig, blocked: () => boolean) {
 
   function openRow(row: Row): void {
     if (blocked()) return
-    const plan = planRowOpen(config.open, row, (entity) => logisticsBills[entity].idField)
+    const plan = planRowOpen(config.open, row)
     switch (plan.kind) {
       case 'navigate':
         return navigateTo(plan.to)
