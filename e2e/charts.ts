@@ -44,3 +44,17 @@ export async function tapSlice(page: Page, root: Locator, id: string, name: stri
 export async function values(root: Locator, id: string): Promise<(number | null)[][]> {
   return JSON.parse((await chart(root, id).getAttribute('data-values')) ?? '[]')
 }
+
+/** A finger drawn up over an element, as a user scrolls the page down. */
+export async function swipeUp(page: Page, over: Locator, distance = 240) {
+  const box = (await over.boundingBox())!
+  const x = box.x + box.width / 2
+  const start = box.y + box.height - 10
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', start)
+  for (let y = start - 20; y >= start - distance; y -= 20) await touch('touchMove', y)
+  await touch('touchEnd', start - distance)
+  await cdp.detach()
+}

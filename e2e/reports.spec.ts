@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { categories, chart, indicatorRequests, tapCategory, tapSlice, values } from './charts'
+import { categories, chart, indicatorRequests, swipeUp, tapCategory, tapSlice, values } from './charts'
 import {
   clearRequests,
   demoRequests,
@@ -71,6 +71,14 @@ test('死亡占比: a pig group, a month and a slice down to the causes', async 
     .poll(() => indicatorRequests(page, 'wx/GetIndexResultListByID'))
     .toEqual([{ findexids: '329,330,', forgids: '201,', fperiod: `${thisYear}-%` }])
   await expect(chart(sw, 'mixChart')).toHaveAttribute('data-names', '["乳猪死亡头数占比","乳猪死亡率"]')
+
+  // on a short screen a vertical swipe over the chart scrolls the page
+  const body = sw.locator('.page-body')
+  await page.setViewportSize({ width: 375, height: 480 })
+  await swipeUp(page, chart(sw, 'mixChart'))
+  await expect.poll(() => body.evaluate((e) => e.scrollTop)).toBeGreaterThan(50)
+  await body.evaluate((e) => e.scrollTo(0, 0))
+  await page.setViewportSize({ width: 375, height: 812 })
 
   await clearRequests(page)
   await tapCategory(page, sw, 'mixChart', '03')

@@ -66,14 +66,35 @@ function counts(id: number, unit: number, year: number, month: number): [number,
   return [denominator, Math.round((denominator * (5 + (seed % 60))) / 100)]
 }
 
+// per-litter and average-days indicators: a figure per sow, not a share
+const perHead: Record<number, [number, number]> = {
+  15: [10, 4],
+  16: [9, 4],
+  17: [0.5, 1],
+  18: [1.2, 0.5],
+  7: [5, 4],
+  10: [20, 10],
+  12: [60, 30],
+  14: [8, 10],
+  23: [21, 6],
+}
+
+function figures(id: number, unit: number, year: number, month: number): [number, number] {
+  const [denominator, rateNumerator] = counts(id, unit, year, month)
+  const scale = perHead[id]
+  if (!scale) return [denominator, rateNumerator]
+  const seed = (id * 13 + unit * 5 + year + month * 7) % 10
+  return [denominator, Math.round(denominator * (scale[0] + (scale[1] * seed) / 10))]
+}
+
 export function indicatorRows(id: number, unit: number, year: number): IndicatorRow[] {
   const name = indicatorNames[id]
   if (!name) return []
   return monthsOf(year)
     .filter((m) => !(id === 326 && (m === 2 || m === 5)))
     .map((month) => {
-      const [fdenominator, fnumerator] = counts(id, unit, year, month)
-      const fvalue = Math.round((fnumerator / fdenominator) * 1000) / 10
+      const [fdenominator, fnumerator] = figures(id, unit, year, month)
+      const fvalue = Math.round((fnumerator / fdenominator) * (id in perHead ? 10 : 1000)) / 10
       return { fperiod: `${year}-${two(month)}`, fvalue, fdenominator, fnumerator, findexname: name }
     })
 }
