@@ -8,7 +8,8 @@ export const INDICATOR_PATH = '/wx/GetIndexResultListByID'
 export const DEATH_INDICATOR_PATH = 'wx/GetIndexResultListByID'
 export const DEATH_CAUSES_PATH = 'wx/ProcIndexDie/GetProcIndexDie'
 
-export type ReportReply = { ok: true; data: unknown } | { ok: false }
+/** rejected: no reply came at all */
+export type ReportReply = { ok: true; data: unknown } | { ok: false; rejected: boolean }
 
 /**
  * One report request: a failed reply shows its message without cancel, a rejected
@@ -19,10 +20,10 @@ export async function reportRequest(service: string, data: Record<string, string
     const reply = await globalRequest({ service, data })
     if (isSuccess(reply)) return { ok: true, data: (reply as { data: unknown }).data }
     void showFailure(reply)
-    return { ok: false }
+    return { ok: false, rejected: false }
   } catch (error) {
     void showModal({ content: JSON.stringify(error) })
-    return { ok: false }
+    return { ok: false, rejected: true }
   }
 }
 
