@@ -89,6 +89,12 @@ describe('IndicatorPage', () => {
     expect(store.queryData).toEqual([])
   })
 
+  it('comes back from the chooser without an answer on the same scope and loads again', async () => {
+    const mounted = await mountPage(page('index_lcl'))
+    await mounted.show()
+    expect(server.calls.map((c) => c.data.forgids)).toEqual(['201,', '201,'])
+  })
+
   it('a failed reply shows its message without cancel; a rejected one the error as JSON', async () => {
     server.reply = () => ({ returnvalue: 0, message: '该年度指标尚未生成' })
     const mounted = await mountPage(page('index_pjbrts'))
