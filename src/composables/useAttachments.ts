@@ -6,8 +6,8 @@ import { url_config } from '@/config'
 import { isReadOnlyStatus } from '@/domain/batchOperations'
 import { devices, showModal, showToast } from '@/platform'
 import { downloadForOpening } from '@/platform/openFile'
-import { isSuccess, showFailure, showRejection } from '@/request'
 import { attachmentServices } from '@/services/attachments'
+import { replyEnvelope } from '@/services/reply'
 
 /**
  * Opens a stored file: downloads it from the file server, then shows it.
@@ -50,19 +50,14 @@ export function useAttachments(options: UseAttachmentsOptions): Attachments {
     const bill = options.upLoadData()
     if (!bill || bill.fbusinessid === undefined || bill.fbusinessid === '') return false
     const mine = ++generation
-    try {
-      const reply = await attachmentServices.list(bill)
-      if (mine !== generation) return false
-      if (!isSuccess(reply)) {
-        await showFailure(reply)
-        return false
-      }
-      fileDataInfo.value = withFileTypes(reply.data)
-      return true
-    } catch (error) {
-      if (mine === generation) await showRejection(error, '')
-      return false
-    }
+    const reply = await replyEnvelope(
+      attachmentServices.list(bill),
+      { waitForClose: true },
+      () => mine === generation,
+    )
+    if (!reply) return false
+    fileDataInfo.value = withFileTypes(reply.data)
+    return true
   }
 
   function openUpFileDialog(): void {

@@ -1,6 +1,6 @@
 // The houses of a department as chips, with the failure dialogs the choosers share.
-import { isSuccess, parseData, showFailure, showRejection } from '@/request'
 import { colonyHouses } from '@/services/herd'
+import { replyData } from '@/services/reply'
 import type { Choice } from '@/domain/pigFilter'
 import type { OrgRow } from '@/types/session'
 
@@ -17,19 +17,10 @@ export async function fetchHouses(
   departmentId: unknown,
   current: () => boolean = () => true,
 ): Promise<Choice[] | undefined> {
-  try {
-    const reply = await colonyHouses(departmentId)
-    if (!current()) return undefined
-    if (!isSuccess(reply)) {
-      void showFailure(reply)
-      return undefined
-    }
-    const rows = parseData<HouseRow[] | null>(reply.data)
-    return Array.isArray(rows) ? rows.map((h) => ({ value: h.fcolonyhouseid, name: h.fcolonyhouse })) : []
-  } catch (error) {
-    if (current()) void showRejection(error, '获取圈舍信息失败 : ')
-    return undefined
-  }
+  const form = { noReply: { prefix: '获取圈舍信息失败 : ' } }
+  const rows = await replyData<HouseRow[]>(colonyHouses(departmentId), form, current)
+  if (rows === undefined) return undefined
+  return Array.isArray(rows) ? rows.map((h) => ({ value: h.fcolonyhouseid, name: h.fcolonyhouse })) : []
 }
 
 export const departmentChoices = (departments: readonly OrgRow[]): Choice[] =>

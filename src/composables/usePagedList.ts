@@ -1,13 +1,8 @@
 // One page of rows at a time from a paged list service: page 1 replaces, later pages append.
 import { ref, shallowRef, type Ref } from 'vue'
-import {
-  globalRequest,
-  isSuccess,
-  parseData,
-  showFailure,
-  showRejection,
-  type ReplyEnvelope,
-} from '@/request'
+import { failureShape, type FailureForm } from '@/domain/envelope'
+import { globalRequest } from '@/request'
+import { replyData } from '@/services/reply'
 
 export interface PagedListOptions<Row> {
   /** the list service, such as "wx/PigAllot/GetList" */
@@ -20,10 +15,8 @@ export interface PagedListOptions<Row> {
   extra?: () => Record<string, unknown>
   /** turns a reply row into a shown row (date texts and the like) */
   mapRow?: (row: Record<string, unknown>) => Row
-  /** prefix of the message shown when no reply came */
-  rejectionPrefix?: string
-  /** text of the failure modal; default the reply's message */
-  failureText?: (reply: ReplyEnvelope) => string
+  /** default: the message in a modal; without a reply the failure record behind "查询失败 : " */
+  failure?: FailureForm
 }
 
 export interface PagedList<Row> {
@@ -50,22 +43,27 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   const answered = ref(false)
   // a newer request wins: replies of an older one are dropped
   let generation = 0
+  const failure = { noReply: { prefix: '查询失败 : ' }, ...failureShape(options.failure ?? 'message') }
 
   async function load(page: number): Promise<boolean> {
     const mine = ++generation
     loading.value = true
     const service = typeof options.service === 'function' ? options.service() : options.service
     try {
-      const reply = await globalRequest<ReplyEnvelope>({
-        service,
-        data: { size: pagesize, page, [options.whereKey ?? 'fwhere']: options.where(), ...options.extra?.() },
-      })
-      if (mine !== generation) return false
-      if (!isSuccess(reply)) {
-        void showFailure(options.failureText ? { message: options.failureText(reply) } : reply)
-        return false
-      }
-      const raw = parseData<Record<string, unknown>[] | null>(reply.data)
+      const raw = await replyData<Record<string, unknown>[]>(
+        globalRequest({
+          service,
+          data: {
+            size: pagesize,
+            page,
+            [options.whereKey ?? 'fwhere']: options.where(),
+            ...options.extra?.(),
+          },
+        }),
+        failure,
+        () => mine === generation,
+      )
+      if (raw === undefined) return false
       const rows = (Array.isArray(raw) ? raw : []).map((r) =>
         options.mapRow ? options.mapRow(r) : (r as Row),
       )
@@ -74,9 +72,6 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       finished.value = rows.length < pagesize
       answered.value = true
       return true
-    } catch (error) {
-      if (mine === generation) void showRejection(error, options.rejectionPrefix ?? '查询失败 : ')
-      return false
     } finally {
       if (mine === generation) loading.value = false
     }

@@ -1,5 +1,6 @@
 // Session look-ups shared by the login chain and the farm switch.
-import { globalRequest, isSuccess, parseData, showFailure, type ReplyEnvelope } from '@/request'
+import { globalRequest, type ReplyEnvelope } from '@/request'
+import { replyData } from './reply'
 import type { AppStore } from '@/store/appStore'
 import type { OrgRow, ValueName } from '@/types/session'
 
@@ -41,23 +42,27 @@ export async function loadUnitDependentLists(
   prefixes: { departments: string; saleOrg: string; poOrg: string },
   isCurrent: () => boolean = () => true,
 ): Promise<void> {
-  const depts = await request('wx/GetUserManageDeptment', { fuserid: userId, fparentid: unitId })
+  // a failure is shown and the next list is asked for; no reply ends the whole run
+  const form = (prefix: string) => ({ prefix, noReply: 'throw' }) as const
+  const depts = await replyData<OrgRow[]>(
+    request('wx/GetUserManageDeptment', { fuserid: userId, fparentid: unitId }),
+    form(prefixes.departments),
+    isCurrent,
+  )
   if (!isCurrent()) return
-  if (isSuccess(depts)) store.setUserManageDeptment(parseData<OrgRow[]>(depts.data) ?? [])
-  else void showFailure(depts, prefixes.departments)
-  const orgs = (forgtypeid: number) =>
-    request('wx/WxGetSysOrgChildByType', { faccountid: unitId, forgtypeid, iscludeFaccount: 1 })
-  const toValueName = (r: ReplyEnvelope) =>
-    (parseData<{ id: number; name: string }[]>(r.data) ?? []).map((o): ValueName => ({
-      value: o.id,
-      name: o.name,
-    }))
-  const sale = await orgs(5)
+  if (depts !== undefined) store.setUserManageDeptment(depts ?? [])
+  const orgs = (forgtypeid: number, prefix: string) =>
+    replyData<{ id: number; name: string }[]>(
+      request('wx/WxGetSysOrgChildByType', { faccountid: unitId, forgtypeid, iscludeFaccount: 1 }),
+      form(prefix),
+      isCurrent,
+    )
+  const toValueName = (rows: { id: number; name: string }[] | null) =>
+    (rows ?? []).map((o): ValueName => ({ value: o.id, name: o.name }))
+  const sale = await orgs(5, prefixes.saleOrg)
   if (!isCurrent()) return
-  if (isSuccess(sale)) store.setSaleOrg(toValueName(sale))
-  else void showFailure(sale, prefixes.saleOrg)
-  const po = await orgs(62)
+  if (sale !== undefined) store.setSaleOrg(toValueName(sale))
+  const po = await orgs(62, prefixes.poOrg)
   if (!isCurrent()) return
-  if (isSuccess(po)) store.setPOOrg(toValueName(po))
-  else void showFailure(po, prefixes.poOrg)
+  if (po !== undefined) store.setPOOrg(toValueName(po))
 }

@@ -2,7 +2,8 @@
 // that sends the family's batch request.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { showModal, showToast } from '@/platform'
-import { isSuccess, replyMessage, showFailure, showRejection, type ReplyEnvelope } from '@/request'
+import { replyMessage } from '@/request'
+import { replyEnvelope } from '@/services/reply'
 import { recordServices } from '@/services/records'
 import { useAppStore } from '@/store/appStore'
 import { getBatchList, candidateFilter, type BatchOperation } from '@/domain/batchOperations'
@@ -137,20 +138,9 @@ export function useBatchMode(config: ListConfig, deps: BatchModeDeps) {
       void loadFirst()
       return
     }
-    let reply: ReplyEnvelope
-    try {
-      reply = await recordServices.batch(outcome.request)
-    } catch (error) {
-      void showRejection(error, '')
-      void loadFirst()
-      return
-    }
-    if (!isSuccess(reply)) {
-      void showFailure(reply)
-      void loadFirst()
-      return
-    }
+    const reply = await replyEnvelope(recordServices.batch(outcome.request))
     void loadFirst()
+    if (!reply) return
     const { delayMs, durationMs, text } = config.texts.success
     const toast = () =>
       showToast({ title: text ?? replyMessage(reply), icon: 'success', duration: durationMs })

@@ -2,18 +2,11 @@
 // notice of a reply without rows.
 import { computed, type ComputedRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform'
-import type { ReplyEnvelope } from '@/request'
 import { usePagedList } from '@/composables/usePagedList'
 import { useAppStore } from '@/store/appStore'
 import { listCondition, withDateTexts, type ListFragments, type Row } from '@/domain/listFrame'
-import { listHead, type FailureText, type ListConfig } from '@/domain/lists'
+import { listHead, type ListConfig } from '@/domain/lists'
 import type { ListTimers } from './useListTimers'
-
-function failureText(kind: FailureText): ((reply: ReplyEnvelope) => string) | undefined {
-  if (kind === 'message') return undefined
-  if (kind === 'data') return (reply) => String(reply.data ?? '')
-  return () => kind.fixed
-}
 
 export interface ListPageHooks {
   /** the ticks shown are always ticks of the rows shown */
@@ -44,7 +37,7 @@ export function useListPages(
     service: config.service,
     where: () => listCondition(listHead(config, store.userInfo), fragments, config.order),
     mapRow: (row) => withDateTexts(row, config.rowDates),
-    failureText: failureText(config.texts.loadFailure),
+    failure: config.texts.loadFailure,
   })
   const rows = list.dataInfo
 

@@ -1,8 +1,8 @@
 // How a list shows: at once, on load, delayed, keeping the answer, or on the
 // accounting period; each reads the filter answer and starts again from page 1.
 import { onLoad, onShow } from '@/platform'
-import { isSuccess, showFailure, showRejection } from '@/request'
 import { recordServices } from '@/services/records'
+import { replyEnvelope } from '@/services/reply'
 import { useAppStore } from '@/store/appStore'
 import { defaultWindow, filterSpec, planShow, windowDays, type ListFragments } from '@/domain/listFrame'
 import type { ListConfig } from '@/domain/lists'
@@ -24,20 +24,12 @@ export function useListShowing(
   let heldDates: { begin: string; end: string } | undefined
 
   async function loadPeriod(): Promise<void> {
-    try {
-      const reply = await recordServices.yearPeriod(
-        store.userInfo.fcompanyid ?? '',
-        formatDateDay(Date.now()),
-      )
-      if (!isSuccess(reply)) {
-        void showFailure(reply)
-        return
-      }
-      fragments.window = periodEquals(String(reply.ID ?? ''))
-      void pages.loadFirst()
-    } catch (error) {
-      void showRejection(error, '')
-    }
+    const reply = await replyEnvelope(
+      recordServices.yearPeriod(store.userInfo.fcompanyid ?? '', formatDateDay(Date.now())),
+    )
+    if (!reply) return
+    fragments.window = periodEquals(String(reply.ID ?? ''))
+    void pages.loadFirst()
   }
 
   function show(): void {

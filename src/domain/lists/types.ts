@@ -3,6 +3,7 @@
 import type { KeywordStyle } from '@/domain/condition'
 import type { UserInfo } from '@/types/session'
 import type { BatchKeys } from '../batchRequests'
+import type { FailureForm } from '@/domain/envelope'
 import type { BillEntityName } from '@/domain/logisticsBills'
 import type { AnswerKind, DateWindow, FilterDescription, FragmentName, ShowStyle } from '../listFrame'
 
@@ -31,14 +32,12 @@ export type OpenAction =
   /** the bill fetched with its Edit service, then type=Edit with the bill as data */
   | { kind: 'fetchBill'; url: string; entity: BillEntityName; dates: readonly RowDate[] }
 
-export type FailureText = 'message' | 'data' | { fixed: string }
-
 export interface ListTexts {
   /** "批量" on an empty list */
   emptyBatch: { text: string; form: 'modal' | 'toast' }
   /** toast 500 ms after a reply without rows; none on most bill lists */
   emptyReply?: string
-  loadFailure: FailureText
+  loadFailure: FailureForm
   /** after a successful batch request: the reply's message unless a fixed text is given */
   success: { delayMs: number; durationMs: number; text?: string }
 }

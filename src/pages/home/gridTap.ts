@@ -1,6 +1,6 @@
 // A grid tap: the family's operations are asked for while its list page opens.
 import { setBatchList } from '@/domain/batchOperations'
-import { isSuccess, parseData, showRejection } from '@/request'
+import { replyData } from '@/services/reply'
 import { homeServices } from '@/services/home'
 
 let latestTap = 0
@@ -12,14 +12,12 @@ let latestTap = 0
 export async function loadOperations(userId: unknown, applicationId: unknown): Promise<void> {
   const mine = ++latestTap
   setBatchList(null)
-  try {
-    const reply = await homeServices.appOperations(userId, applicationId)
-    if (mine !== latestTap || !isSuccess(reply)) return
-    const rows = parseData<unknown>(reply.data)
-    if (Array.isArray(rows)) setBatchList(rows)
-  } catch (error) {
-    void showRejection(error, '', true)
-  }
+  // a failed reply leaves the list empty without a word; no reply is said even for an older tap
+  const rows = await replyData<unknown>(homeServices.appOperations(userId, applicationId), {
+    show: 'silent',
+    noReply: { showCancel: true },
+  })
+  if (mine === latestTap && Array.isArray(rows)) setBatchList(rows)
 }
 
 /** On logout: nothing of the last family stays on offer, and a pending reply is dropped. */

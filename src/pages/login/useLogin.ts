@@ -10,11 +10,11 @@ import {
   showToast,
   storePassword,
 } from '@/platform'
-import { isSuccess, parseData, replyMessage, showFailure, showRejection } from '@/request'
-import type { ReplyEnvelope } from '@/request'
+import { isSuccess, parseData, showFailure, showRejection } from '@/request'
 import { useAppStore } from '@/store/appStore'
 import { homeServices } from '@/services/home'
 import { messageServices } from '@/services/messages'
+import { replyData, type FailureForm } from '@/services/reply'
 import { loadUnitDependentLists, sessionServices, type ReferenceList } from '@/services/session'
 import type { IdName, OrgRow, QueryEntry, TreeEntry, UserInfo } from '@/types/session'
 import {
@@ -25,6 +25,11 @@ import {
   withCurrentUnit,
   type SignInReply,
 } from './session'
+
+// the side requests of the chain say nothing when no reply came
+const sideToast: FailureForm = { show: 'toast', noReply: 'silent' }
+// a step of the chain without a reply ends the attempt where Login catches it
+const chainStep: FailureForm = { noReply: 'throw' }
 
 export function useLogin() {
   const store = useAppStore()
@@ -47,6 +52,8 @@ export function useLogin() {
     void showFailure(reply)
   }
 
+  // by hand: a failed reply and no reply end differently (a failed materiel list also ends
+  // the attempt under way), which one failure form cannot say
   async function loadList(name: ReferenceList, commit: (rows: IdName[]) => void) {
     try {
       const reply = await sessionServices.referenceList(name)
@@ -125,22 +132,15 @@ export function useLogin() {
     if (failedLists.size) loadReferenceLists([...failedLists])
     const typedPassword = state.passWord
     showLoading({ title: '登录中...' })
-    let reply: ReplyEnvelope
-    try {
-      reply = await sessionServices.signIn(state.loginName, typedPassword)
-    } catch (error) {
+    const signedIn = await replyData<SignInReply>(sessionServices.signIn(state.loginName, typedPassword), {
+      noReply: { prefix: '注册失败 : ', showCancel: true },
+    })
+    if (signedIn === undefined) {
       state.LoginStatus = false
       hideLoading()
-      void showRejection(error, '注册失败 : ', true)
       return
     }
-    if (!isSuccess(reply)) {
-      state.LoginStatus = false
-      hideLoading()
-      void showFailure(reply)
-      return
-    }
-    const user = userFromSignIn(parseData<SignInReply>(reply.data) ?? {})
+    const user = userFromSignIn(signedIn ?? {})
     try {
       if (await loginChain(user, typedPassword)) return
     } catch (error) {
@@ -152,38 +152,31 @@ export function useLogin() {
   }
 
   function sideRequests(userId: unknown): void {
-    const orgList = (types: string, commit: (rows: OrgRow[]) => void) =>
-      sessionServices.managedOrgs(userId, types).then(
-        (r) => (isSuccess(r) ? commit(parseData<OrgRow[]>(r.data) ?? []) : void showFailure(r)),
-        () => undefined,
-      )
+    const orgList = async (types: string, commit: (rows: OrgRow[]) => void) => {
+      const rows = await replyData<OrgRow[]>(sessionServices.managedOrgs(userId, types), {
+        noReply: 'silent',
+      })
+      if (rows !== undefined) commit(rows ?? [])
+    }
     void orgList('1,', (rows) => store.setCompanyList(rows))
     void orgList('6,', (rows) => store.setBreedList(rows))
     void orgList('7,', (rows) => store.setFattenList(rows))
-    void sessionServices.commonApplications(userId).then(
-      (r) => {
-        if (!isSuccess(r)) return showToast({ title: replyMessage(r), icon: 'none' })
-        const rows = parseData<TreeEntry[]>(r.data) ?? []
-        store.setUserCommonApp(
-          rows.map((a) => ({
-            appName: a.fapplicationtext,
-            appIcon: a.frassemblymame,
-            appId: a.fapplicationid,
-          })),
-        )
-      },
-      () => undefined,
-    )
+    void replyData<TreeEntry[]>(sessionServices.commonApplications(userId), sideToast).then((rows) => {
+      if (rows === undefined) return
+      store.setUserCommonApp(
+        (rows ?? []).map((a) => ({
+          appName: a.fapplicationtext,
+          appIcon: a.frassemblymame,
+          appId: a.fapplicationid,
+        })),
+      )
+    })
   }
 
   function GetMessageTemplatePush(userId: unknown): void {
-    void messageServices.latest(userId).then(
-      (r) =>
-        isSuccess(r)
-          ? store.setMessageList(parseData<Record<string, unknown>[]>(r.data) ?? [])
-          : showToast({ title: replyMessage(r), icon: 'none' }),
-      () => undefined,
-    )
+    void replyData<Record<string, unknown>[]>(messageServices.latest(userId), sideToast).then((rows) => {
+      if (rows !== undefined) store.setMessageList(rows ?? [])
+    })
   }
 
   /** True when the chain opened the home page. */
@@ -192,13 +185,12 @@ export function useLogin() {
     // 1. accounting units; the side requests go with it
     const unitsReply = sessionServices.managedOrgs(userId, '2,')
     sideRequests(userId)
-    const units = await unitsReply
-    if (!isSuccess(units)) {
+    const units = await replyData<OrgRow[]>(unitsReply, chainStep)
+    if (units === undefined) {
       stopAttempt()
-      void showFailure(units)
       return false
     }
-    const rows = parseData<OrgRow[]>(units.data) ?? []
+    const rows = units ?? []
     store.setAccountunitList(toAccountUnits(rows))
     if (!rows.length) {
       stopAttempt()
@@ -217,13 +209,12 @@ export function useLogin() {
     const unitId = record.forganizationid
 
     // 2. application tree and the menus made from it
-    const treeReply = await homeServices.applicationTree(userId)
-    if (!isSuccess(treeReply)) {
+    const tree = await replyData<TreeEntry[]>(homeServices.applicationTree(userId), chainStep)
+    if (tree === undefined) {
       stopAttempt()
-      void showFailure(treeReply)
       return false
     }
-    const menus = buildTreeMenus(parseData<TreeEntry[]>(treeReply.data) ?? [])
+    const menus = buildTreeMenus(tree ?? [])
     state.UserApplicationList = menus.tree
     if (menus.hasMessages) GetMessageTemplatePush(userId)
     store.setserveItemList(menus.general)
