@@ -64,6 +64,8 @@ test('a theme recolours the bars and buttons at once and survives a reload', asy
   await mine(page).getByText('主题').click()
   await colours.getByText('草灰').click()
   await expect(mine(page).locator('.profile')).toHaveCSS('background-color', rgb('#aaaaaa'))
+  // white on this grey would read at 2.3:1
+  await expect(mine(page).locator('.user-name')).toHaveCSS('color', rgb('#333333'))
   await mine(page).getByText('主题').click()
   await colours.getByText('玄灰').click()
   await expect(mine(page).locator('.profile')).toHaveCSS('background-color', rgb('#8799a3'))

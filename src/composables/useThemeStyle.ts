@@ -2,9 +2,16 @@
 // buttons, tick boxes). Tinted texts, bars and bands read the CSS variables that
 // the app sets on its root (src/theme.ts).
 import { computed, type ComputedRef } from 'vue'
+import { textOnWhite } from '@/domain/themeContrast'
 import { useAppStore } from '@/store/appStore'
 
 export function useThemeColor(): ComputedRef<string> {
   const store = useAppStore()
   return computed(() => store.themeColor.color)
+}
+
+/** The theme colour darkened where needed so that text in it reads on white. */
+export function useThemeText(): ComputedRef<string> {
+  const store = useAppStore()
+  return computed(() => textOnWhite(store.themeColor.color))
 }

@@ -16,4 +16,14 @@ describe('theme colours', () => {
       '--ruvo-theme-tint': 'rgba(0, 129, 255, 0.12)',
     })
   })
+
+  it.each([
+    ['#fbbd08', '#333333'],
+    ['#0081ff', '#ffffff'],
+  ])('text and filled buttons on %s take %s', (color, onColor) => {
+    expect(themeVariables(color)).toMatchObject({
+      '--theme-on-color': onColor,
+      '--van-button-primary-color': onColor,
+    })
+  })
 })

@@ -1,4 +1,5 @@
 // Colours derived from the theme colour.
+import { themeTextVariables } from './themeContrast'
 
 /** "#55aa00" and 0.12 give "rgba(85, 170, 0, 0.12)"; a colour that is not "#rrggbb" stays as it is. */
 export function tint(color: string, alpha: number): string {
@@ -10,6 +11,7 @@ export function tint(color: string, alpha: number): string {
 
 /** The CSS variables of the theme, set once on the document root for every component. */
 export function themeVariables(color: string): Record<string, string> {
+  const text = themeTextVariables(color)
   return {
     '--theme-color': color,
     '--van-primary-color': color,
@@ -17,5 +19,8 @@ export function themeVariables(color: string): Record<string, string> {
     '--van-checkbox-checked-icon-color': color,
     '--ruvo-theme': color,
     '--ruvo-theme-tint': tint(color, 0.12),
+    ...text,
+    // Vant's filled primary buttons: their label reads on the theme colour
+    '--van-button-primary-color': text['--theme-on-color'],
   }
 }

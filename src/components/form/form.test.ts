@@ -58,11 +58,12 @@ describe('ruvoBtn', () => {
   })
 
   it('fills save buttons with the theme colour and leaves cancel grey', () => {
-    useAppStore().themeColor = { title: '蓝色', name: 'blue', color: '#0081ff' }
     const w = mount(RuvoBtn, { props: { showSaveCancelBtn: true } })
     const [save, cancel] = w.findAll('button')
-    expect(save.attributes('style')).toContain('#0081ff')
-    expect(cancel.attributes('style')).not.toContain('#0081ff')
+    // the primary button takes the theme and its readable text colour from the app root
+    expect(save.classes()).toContain('van-button--primary')
+    expect(cancel.classes()).not.toContain('van-button--primary')
+    expect(cancel.attributes('style')).toContain('#c8c9cc')
   })
 
   it.each([
