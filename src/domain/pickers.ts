@@ -80,6 +80,17 @@ export function withDayTexts<T extends Row>(row: T, fields: readonly string[]): 
 }
 
 /** A pig that a bill holds is never offered. */
+/**
+ * Employees as breeder choices, under the provider card's field so both pickers share one
+ * card and one store slot; an employee without a name would be a blank row, so is left out.
+ */
+export function breederChoices(employees: unknown): Row[] {
+  return (Array.isArray(employees) ? (employees as Row[]) : [])
+    .map((e) => String(e?.femployeefullname ?? ''))
+    .filter((name) => name.trim() !== '')
+    .map((name) => ({ fprovidershortname: name }))
+}
+
 export const isUnlocked = (row: Row): boolean =>
   row.flockbilltypename === undefined || row.flockbilltypename === null || row.flockbilltypename === ''
 

@@ -7,6 +7,8 @@ export interface NfcReader {
   stop(): void
   /** a card id read by other means (typed entry) while listening */
   present(cardId: string): void
+  /** calls back with every card id read while listening; gives the function that stops it */
+  onRead(listener: (cardId: string) => void): () => void
 }
 
 export interface ScanResult {

@@ -72,6 +72,19 @@ describe('keyboard-wedge reader', () => {
     nfc.present('   ')
     expect(nfc.lastCardId()).toBe('CARDCCCC')
   })
+
+  it('tells its listeners of every card read, however it came, until they stop listening', async () => {
+    const nfc = reader()
+    const heard: string[] = []
+    const stopHearing = nfc.onRead((id) => heard.push(id))
+    await nfc.start()
+    type('CARDEEEE', 5)
+    nfc.present('CARDFFFF')
+    type('12', 5)
+    stopHearing()
+    nfc.present('CARDGGGG')
+    expect(heard).toEqual(['CARDEEEE', 'CARDFFFF'])
+  })
 })
 
 describe('Web NFC', () => {
@@ -92,8 +105,11 @@ describe('Web NFC', () => {
     const { win, instances } = withNdef(() => Promise.resolve())
     const nfc = reader(win)
     expect(await nfc.start()).toBe(true)
+    const heard: string[] = []
+    nfc.onRead((id) => heard.push(id))
     instances[0].onreading?.({ serialNumber: '04:a1:b2:c3' })
     expect(nfc.lastCardId()).toBe('04:a1:b2:c3')
+    expect(heard).toEqual(['04:a1:b2:c3'])
   })
 
   it('falls back to the wedge reader when scanning is refused', async () => {

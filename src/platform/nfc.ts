@@ -34,12 +34,18 @@ export function createNfcReader(options: NfcReaderOptions = {}): NfcReader {
   let abort: AbortController | undefined
   let burst = ''
   let lastKeyAt = Number.NEGATIVE_INFINITY
+  const listeners = new Set<(cardId: string) => void>()
+
+  function read(cardId: string): void {
+    last = cardId
+    for (const listener of listeners) listener(cardId)
+  }
 
   function onKey(event: KeyboardEvent): void {
     const at = now()
     const inBurst = at - lastKeyAt <= maxGap
     if (event.key === 'Enter') {
-      if (inBurst && burst.length >= minLength) last = burst
+      if (inBurst && burst.length >= minLength) read(burst)
       burst = ''
       lastKeyAt = Number.NEGATIVE_INFINITY
       return
@@ -56,7 +62,7 @@ export function createNfcReader(options: NfcReaderOptions = {}): NfcReader {
     try {
       const reader = new Reader()
       reader.onreading = (event) => {
-        if (event.serialNumber) last = event.serialNumber
+        if (event.serialNumber) read(event.serialNumber)
       }
       await reader.scan({ signal: abort.signal })
     } catch {
@@ -88,7 +94,11 @@ export function createNfcReader(options: NfcReaderOptions = {}): NfcReader {
     },
     present(cardId: string) {
       const text = cardId.trim()
-      if (listening && text) last = text
+      if (listening && text) read(text)
+    },
+    onRead(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
     },
   }
 }

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { isReadOnlyStatus } from '@/domain/batchOperations'
-import { useAppStore } from '@/store/appStore'
 import { RuvoBatchAddForm, RuvoBtn, RuvoListCardTitle } from './index'
 
 beforeEach(() => setActivePinia(createPinia()))

@@ -173,12 +173,22 @@ describe('batch picker', () => {
 
 describe('one-tap pickers', () => {
   it('breeders: employees of the unit, handed back under the provider card field', async () => {
-    server.reply = () => ({ returnvalue: 1, data: [{ femployeefullname: '王芳' }, {}] })
+    server.reply = () => ({
+      returnvalue: 1,
+      data: [
+        { femployeefullname: '王芳' },
+        {},
+        { femployeefullname: '' },
+        { femployeefullname: ' ' },
+        { femployeefullname: '孙丽' },
+      ],
+    })
     const { wrapper } = await mountPage(SelectBreedinger)
     expect(server.calls[0]).toEqual({ service: 'wx/WxScreenForDeptEmployee', data: { forganizationid: 201 } })
-    expect(choices(wrapper)).toEqual(['王芳', ''])
+    // employees without a name give no blank rows
+    expect(choices(wrapper)).toEqual(['王芳', '孙丽'])
     await wrapper.findAll('[data-row="choice"]')[1].trigger('click')
-    expect(store.selectedCarrier).toEqual({ fprovidershortname: '' })
+    expect(store.selectedCarrier).toEqual({ fprovidershortname: '孙丽' })
     expect(ui.navigateBack).toHaveBeenCalledWith(1)
   })
 
