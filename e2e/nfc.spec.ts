@@ -19,9 +19,11 @@ const cardOf = (n: number) => `04A1B2${String(n).padStart(2, '0')}`
 
 /** Touches a card to the phone: the typed entry feeds the reader like a tapped card. */
 async function presentCard(scope: ReturnType<Page['locator']>, cardId: string): Promise<void> {
-  const entry = scope.getByPlaceholder('手动输入卡号')
+  const entry = scope.getByPlaceholder('输入卡号后回车')
   await entry.fill(cardId)
   await entry.press('Enter')
+  await expect(scope.locator('[data-last-read]')).toHaveText(`已读卡号：${cardId}`)
+  await expect(entry).toHaveValue('')
 }
 
 async function openProductionApp(page: Page, appId: number, path: string): Promise<void> {
@@ -40,7 +42,16 @@ test.describe('in the app', () => {
 
   test('cards A, B, A from a production list: A listed once above B, the repeat named', async ({ page }) => {
     await openProductionApp(page, 132203, 'pagesForBusiness/GoodsDieRecord/list')
-    await pageOf(page, 'pagesForBusiness/GoodsDieRecord/list').locator('[data-button="3"]').click()
+    const deaths = pageOf(page, 'pagesForBusiness/GoodsDieRecord/list')
+    // the values of a card start in one column, whatever their labels
+    const values = deaths.locator('[data-part="body"]').first().locator('.value')
+    await expect(values.first()).toBeVisible()
+    const lefts = await values.evaluateAll((els) =>
+      els.map((e) => Math.round(e.getBoundingClientRect().left)),
+    )
+    expect(lefts.length).toBeGreaterThan(2)
+    expect(new Set(lefts).size).toBe(1)
+    await deaths.locator('[data-button="3"]').click()
     const query = queryPage(page)
     await expect(query).toBeVisible()
     await expect(query.getByText('暂无数据')).toBeVisible()

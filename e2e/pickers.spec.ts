@@ -119,6 +119,8 @@ test('the one-tap pickers hand back the row tapped', async ({ page }) => {
   await openForm(page)
   await form(page).getByRole('button', { name: '配种员' }).click()
   const breeders = pageOf(page, 'pagesForBusiness/SelectBreedinger/SelectBreedinger')
+  // the employee without a name gives no blank row
+  await expect(breeders.locator('[data-row="choice"]')).toHaveText(['林晓', '王芳', '赵刚', '孙丽'])
   await breeders.locator('[data-row="choice"]').getByText('王芳').click()
   await expect(form(page).locator('[data-test="chosen"]')).toHaveText('王芳')
 

@@ -97,6 +97,22 @@ const link = {
 }
 
 describe('card query', () => {
+  it('a card id typed and entered, or sent with 读卡, is read, shown and looked up', async () => {
+    const { wrapper } = await mountPage(NfcCardQuery, link)
+    const entry = wrapper.find('input[name="nfcCardId"]')
+    await entry.setValue(' A ')
+    await entry.trigger('keydown', { key: 'Enter' })
+    expect((entry.element as HTMLInputElement).value).toBe('')
+    expect(wrapper.find('[data-last-read]').text()).toBe('已读卡号：A')
+    await press(wrapper, '查询')
+    await entry.setValue('B')
+    await press(wrapper, '读卡')
+    expect(wrapper.find('[data-last-read]').text()).toBe('已读卡号：B')
+    await press(wrapper, '查询')
+    expect(server.calls.map((c) => c.data.fnfc)).toEqual(['A', 'B'])
+    expect(tags(wrapper)).toEqual(['DS0002()', 'DS0001()'])
+  })
+
   it('forgets a card read before it opened and sends no empty card id', async () => {
     await devices.nfc.start()
     devices.nfc.present('A')
