@@ -41,6 +41,10 @@ test('empty fields are refused without a request', async ({ page }) => {
   await clearRequests(page)
   await login.getByRole('button', { name: '登录' }).click()
   await expect(page.getByText('请输入用户名')).toBeVisible()
+  // the toast shows above the button, not over it
+  const toast = await page.locator('.van-toast').boundingBox()
+  const button = await login.getByRole('button', { name: '登录' }).boundingBox()
+  expect(toast!.y + toast!.height).toBeLessThan(button!.y)
   await login.getByPlaceholder('请输入用户名').fill('demo')
   await page.waitForTimeout(1600)
   await login.getByRole('button', { name: '登录' }).click()

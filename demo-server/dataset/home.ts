@@ -216,9 +216,18 @@ export const situationFigures: SituationFigure[] = [
   { FCategoryID: 5, FIndexName: '种猪销售', byUnit: { 201: 0, 202: 0, 203: 0 } },
 ]
 
-/** The newest package the update service announces; this build is 1026. */
+/** The version code of this build: the update service announces it unless told otherwise. */
+export const BUILD_VERSION_CODE = 1026
+
+/** A version code to announce (DEMO_APP_VERSION, a whole number), else this build's own. */
+export function announcedVersion(setting = process.env.DEMO_APP_VERSION): number {
+  const code = Number(setting)
+  return setting && Number.isSafeInteger(code) && code > 0 ? code : BUILD_VERSION_CODE
+}
+
+/** The newest package the update service announces. */
 export const appUpdate = {
-  verCode: 1026,
+  verCode: announcedVersion(),
   details: '1.优化首页加载速度\n2.修复若干已知问题',
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_PUBLIC_KEY, verifyPackage } from '../../src/platform/packageSignature'
+import { announcedVersion } from '../dataset/home'
 import { createDatabase } from '../dataset/index'
 import { demoPackage, testPublicKey } from '../packageSigning'
 import { Bare, Raw, type Envelope, type Params } from '../protocol'
@@ -111,6 +112,17 @@ describe('app update', () => {
     const reply = await services.get('app/update/GetAppUpdateInfo')!({ AppType: 'uni' }, createDatabase())
     expect(reply).toBeInstanceOf(Bare)
     expect((reply as Bare).body).toMatchObject({ verCode: 1026 })
+  })
+
+  it.each([
+    [undefined, 1026],
+    ['', 1026],
+    ['1027', 1027],
+    ['1.5', 1026],
+    ['-3', 1026],
+    ['new', 1026],
+  ])('DEMO_APP_VERSION %j announces %i', (setting, code) => {
+    expect(announcedVersion(setting)).toBe(code)
   })
 
   it('serves a package that the app default key accepts', async () => {

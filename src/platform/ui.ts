@@ -74,8 +74,22 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// A toast sits higher than the middle, above the area an on-screen keyboard takes,
+// so it does not cover the button under the fields being typed in.
+const TOAST_HEIGHT_SHARE = 0.36
+
+function placeToasts(): void {
+  if (typeof window === 'undefined') return
+  const view = window.visualViewport
+  const top = view
+    ? view.offsetTop + view.height * TOAST_HEIGHT_SHARE
+    : window.innerHeight * TOAST_HEIGHT_SHARE
+  document.documentElement.style.setProperty('--app-toast-top', `${Math.round(top)}px`)
+}
+
 export function showToast(options: ToastOptions): void {
   const icon = options.icon ?? 'success'
+  placeToasts()
   const common = {
     message: options.title,
     duration: options.duration ?? 1500,
