@@ -46,7 +46,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: 'var(--theme-color)',
+      confirmButtonColor: 'var(--theme-text)',
       className: 'app-modal',
     }
     try {
