@@ -25,6 +25,7 @@ export async function pickYear(page: Page, root: Locator, year: number) {
   const column = page.locator('.van-picker-column').first()
   await pick(page, column, `${year}年`)
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
 }
 
 export const indicatorRequests = async (page: Page, service = '/wx/GetIndexResultListByID') =>
@@ -57,4 +58,25 @@ export async function swipeUp(page: Page, over: Locator, distance = 240) {
   for (let y = start - 20; y >= start - distance; y -= 20) await touch('touchMove', y)
   await touch('touchEnd', start - distance)
   await cdp.detach()
+}
+
+/** A finger drawn from right to left across a chart: the later categories come into view. */
+export async function swipeLeft(page: Page, over: Locator, distance = 200) {
+  const box = (await over.boundingBox())!
+  const y = box.y + box.height / 2
+  const start = box.x + box.width - 20
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', start)
+  for (let x = start - 20; x >= start - distance; x -= 20) await touch('touchMove', x)
+  await touch('touchEnd', start - distance)
+  await cdp.detach()
+}
+
+/** The categories a chart has in view, by where it drew them. */
+export async function inView(root: Locator, id: string): Promise<string[]> {
+  const names = await categories(root, id)
+  const xs: (number | null)[] = JSON.parse((await chart(root, id).getAttribute('data-category-px')) ?? '[]')
+  return names.filter((_, i) => xs[i] !== null && xs[i] !== undefined)
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chart, categories, indicatorRequests, pickYear, tapCategory } from './charts'
+import { chart, categories, inView, indicatorRequests, pickYear, swipeLeft, tapCategory } from './charts'
 import { clearRequests, home, openApp, pageOf, resetDemo, screenshotPath, settle, signIn } from './helpers'
 
 const thisYear = new Date().getFullYear()
@@ -46,6 +46,12 @@ test('流产率 from the home grid: January first, a touched month, another year
   await expect(lcl.locator('[data-title="month"]')).toHaveText('01月流产率')
   await expect.poll(() => categories(lcl, 'columnChart')).toHaveLength(12)
   await expect(lcl.locator('[data-card]').first()).toHaveText(/^01月当前配种头数:\d+$/)
+  // six months at once; a sideways drag brings the later ones into view, and the lifted finger picks its month
+  expect(await inView(lcl, 'columnChart')).toEqual(['01', '02', '03', '04', '05', '06'])
+  await swipeLeft(page, chart(lcl, 'columnChart'))
+  await expect.poll(() => inView(lcl, 'columnChart')).not.toContain('01')
+  expect((await inView(lcl, 'columnChart')).length).toBe(6)
+  await expect(lcl.locator('[data-title="month"]')).not.toHaveText('01月流产率')
 })
 
 test('a unit chosen in the chooser is sent and survives a year change; reopening starts on the own unit', async ({

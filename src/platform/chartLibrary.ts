@@ -73,15 +73,13 @@ export function createChart(
       if (!chart.containPixel('grid', pixel)) return undefined
       return chart.convertFromPixel({ gridIndex: 0 }, pixel)
     },
-    categoryPixels: (count) => {
-      const option = chart.getOption() as { dataZoom?: { startValue?: number; endValue?: number }[] }
-      const zoom = option.dataZoom?.[0]
-      return Array.from({ length: count }, (_, i) => {
-        if (zoom && (i < (zoom.startValue ?? 0) || i > (zoom.endValue ?? count))) return null
-        const px = chart.convertToPixel({ xAxisIndex: 0 }, i)
-        return typeof px === 'number' && Number.isFinite(px) ? Math.round(px) : null
-      })
-    },
+    categoryPixels: (count) =>
+      Array.from({ length: count }, (_, i) => {
+        const point = chart.convertToPixel({ gridIndex: 0 }, [i, 0]) as number[] | undefined
+        if (!point || !Number.isFinite(point[0]) || !Number.isFinite(point[1])) return null
+        // scrolled out of the plot: not in view
+        return chart.containPixel('grid', [point[0], point[1] - 1]) ? Math.round(point[0]) : null
+      }),
     showAxisTip: (point) => chart.dispatchAction({ type: 'showTip', x: point.x, y: point.y }),
     showItemTip: (dataIndex) => chart.dispatchAction({ type: 'showTip', seriesIndex: 0, dataIndex }),
     hideTip: () => chart.dispatchAction({ type: 'hideTip' }),
