@@ -1,6 +1,6 @@
 // The indicator and death-cause services of the report pages.
-import { globalRequest, isSuccess, showFailure } from '@/request'
-import { showModal } from '@/platform'
+import { globalRequest, showRejection } from '@/request'
+import { replyEnvelope } from './reply'
 
 /** the monthly indicator pages write it with its leading slash: another address */
 export const INDICATOR_PATH = '/wx/GetIndexResultListByID'
@@ -12,26 +12,29 @@ export const DEATH_CAUSES_PATH = 'wx/ProcIndexDie/GetProcIndexDie'
 export type ReportReply = { ok: true; data: unknown } | { ok: false; rejected: boolean }
 
 /**
- * One report request: a failed reply shows its message without cancel, a rejected
- * request the error as JSON with the default buttons; either way the caller gets no data.
+ * One report request: a failed reply shows its message without cancel, a request that
+ * got no reply the error as JSON with the default buttons. A request that `current`
+ * no longer calls current shows nothing.
  */
-export async function reportRequest(service: string, data: Record<string, string>): Promise<ReportReply> {
+export async function reportRequest(
+  service: string,
+  data: Record<string, string>,
+  current: () => boolean = () => true,
+): Promise<ReportReply> {
   try {
-    const reply = await globalRequest({ service, data })
-    if (isSuccess(reply)) return { ok: true, data: (reply as { data: unknown }).data }
-    void showFailure(reply)
-    return { ok: false, rejected: false }
+    const reply = await replyEnvelope(globalRequest({ service, data }), { noReply: 'throw' }, current)
+    return reply ? { ok: true, data: reply.data } : { ok: false, rejected: false }
   } catch (error) {
-    void showModal({ content: JSON.stringify(error) })
+    if (current()) void showRejection(error, '', true)
     return { ok: false, rejected: true }
   }
 }
 
 export const indicatorServices = {
   /** data: a ready list of indicator rows */
-  results: (service: string, findexids: string, forgids: string, year: string) =>
-    reportRequest(service, { findexids, forgids, fperiod: `${year}-%` }),
+  results: (service: string, findexids: string, forgids: string, year: string, current?: () => boolean) =>
+    reportRequest(service, { findexids, forgids, fperiod: `${year}-%` }, current),
   /** data: JSON text of {procIndexDieType, procIndexDieCause}, each JSON text of rows */
-  deaths: (findexid: string, faccountunitids: string, fyearperiod: string) =>
-    reportRequest(DEATH_CAUSES_PATH, { findexid, faccountunitids, fyearperiod }),
+  deaths: (findexid: string, faccountunitids: string, fyearperiod: string, current?: () => boolean) =>
+    reportRequest(DEATH_CAUSES_PATH, { findexid, faccountunitids, fyearperiod }, current),
 }

@@ -103,7 +103,10 @@ describe('IndicatorPage', () => {
       throw { errMsg: 'request:fail timeout' }
     }
     await mounted.show()
-    expect(platform.showModal).toHaveBeenLastCalledWith({ content: '{"errMsg":"request:fail timeout"}' })
+    expect(platform.showModal).toHaveBeenLastCalledWith({
+      content: '{"errMsg":"request:fail timeout"}',
+      showCancel: true,
+    })
   })
 
   it('a late reply to an earlier request does not overwrite the newer figures', async () => {
