@@ -1,12 +1,13 @@
 // Services of the home page and its tabs.
 import { globalRequest, type ReplyEnvelope } from '@/request'
+import { sessionServices } from './session'
 
 const call = (service: string, data: Record<string, unknown>) =>
   globalRequest<ReplyEnvelope>({ service, data })
 
 export const homeServices = {
   /** the tab flags of the shell */
-  applicationTree: (fuserid: unknown) => call('wx/GetUserApplicationTree', { fapptypeid: 5, fuserid }),
+  applicationTree: (fuserid: unknown) => sessionServices.applicationTree(fuserid),
   /** operations the user may run on one family: JSON text of {foperationname, foperationid} rows */
   appOperations: (fuserid: unknown, fapplicationid: unknown) =>
     call('wx/GetUserAppOperation', { fuserid, fapplicationid }),

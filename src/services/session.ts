@@ -1,4 +1,5 @@
-// Session look-ups shared by the login chain and the farm switch.
+// The services of the sign-in and its chain, and the look-ups the farm switch shares.
+// The login page loads this module alone, so its calls stay here.
 import { globalRequest, type ReplyEnvelope } from '@/request'
 import { replyData } from './reply'
 import type { AppStore } from '@/store/appStore'
@@ -6,6 +7,9 @@ import type { OrgRow, ValueName } from '@/types/session'
 
 const request = (service: string, data: Record<string, unknown> = {}) =>
   globalRequest<ReplyEnvelope>({ service, data })
+
+/** The message list service; `messages.ts` pages through it. */
+export const MESSAGE_LIST_SERVICE = 'wx/Message/GetPageList'
 
 /** The code lists the login page asks for at open: `data` is JSON text of {id, name} rows. */
 export const referenceListServices = {
@@ -25,6 +29,11 @@ export const sessionServices = {
   /** `data`: JSON text of organisation rows of the given types, such as "2," (accounting units) */
   managedOrgs: (fuserid: unknown, Forgtypeids: string) =>
     request('wx/WxGetUserManageOrgList', { fuserid, Forgtypeids }),
+  /** `data`: JSON text of the application tree, which also gives the home page its tabs */
+  applicationTree: (fuserid: unknown) => request('wx/GetUserApplicationTree', { fapptypeid: 5, fuserid }),
+  /** the newest eight messages, for the home ticker */
+  latestMessages: (userId: unknown) =>
+    request(MESSAGE_LIST_SERVICE, { size: 8, page: 1, fwhere: ` fuserid = ${userId}` }),
   /** `data`: JSON text of the user's common applications */
   commonApplications: (fuserid: unknown) =>
     request('wx/getUserCommonApplication', { fuserid, fapptypeid: 5 }),

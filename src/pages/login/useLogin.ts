@@ -12,8 +12,6 @@ import {
 } from '@/platform'
 import { isSuccess, parseData, showFailure, showRejection } from '@/request'
 import { useAppStore } from '@/store/appStore'
-import { homeServices } from '@/services/home'
-import { messageServices } from '@/services/messages'
 import { replyData, type FailureForm } from '@/services/reply'
 import { loadUnitDependentLists, sessionServices, type ReferenceList } from '@/services/session'
 import type { IdName, OrgRow, QueryEntry, TreeEntry, UserInfo } from '@/types/session'
@@ -174,9 +172,11 @@ export function useLogin() {
   }
 
   function GetMessageTemplatePush(userId: unknown): void {
-    void replyData<Record<string, unknown>[]>(messageServices.latest(userId), sideToast).then((rows) => {
-      if (rows !== undefined) store.setMessageList(rows ?? [])
-    })
+    void replyData<Record<string, unknown>[]>(sessionServices.latestMessages(userId), sideToast).then(
+      (rows) => {
+        if (rows !== undefined) store.setMessageList(rows ?? [])
+      },
+    )
   }
 
   /** True when the chain opened the home page. */
@@ -209,7 +209,7 @@ export function useLogin() {
     const unitId = record.forganizationid
 
     // 2. application tree and the menus made from it
-    const tree = await replyData<TreeEntry[]>(homeServices.applicationTree(userId), chainStep)
+    const tree = await replyData<TreeEntry[]>(sessionServices.applicationTree(userId), chainStep)
     if (tree === undefined) {
       stopAttempt()
       return false
