@@ -14,6 +14,8 @@ export interface DemoOptions {
   distDir?: string
   /** a fixed delay added to every service reply, for timing runs */
   delayMs?: number
+  /** the longest request line (method, address, version) answered; longer ones get 414 */
+  maxRequestLine?: number
 }
 
 export interface LoggedRequest {
@@ -94,6 +96,8 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
       ),
   }
   const delay = options.delayMs ?? 0
+  const defaultLimit = options.maxRequestLine ?? Number(process.env.DEMO_MAX_REQUEST_LINE ?? 0)
+  let requestLineLimit = defaultLimit
   // attachments: a data folder of its own (DEMO_FILES_DIR, else a temporary one)
   const files = createFileServer()
 
@@ -108,7 +112,21 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
     if (path === '/__demo/reset' && req.method === 'POST') {
       state.requests.length = 0
       state.db = createDatabase()
+      requestLineLimit = defaultLimit
       return send(res, 200, '{}')
+    }
+    if (path === '/__demo/request-line-limit' && req.method === 'POST') {
+      requestLineLimit = Number(url.searchParams.get('chars') ?? 0) || 0
+      return send(res, 200, '{}')
+    }
+    // the request line as a server with a fixed buffer would measure it
+    if (requestLineLimit && `${req.method} ${req.url} HTTP/1.1`.length > requestLineLimit) {
+      return send(
+        res,
+        414,
+        '<html><body><h1>414 Request-URI Too Long</h1></body></html>',
+        'text/html; charset=utf-8',
+      )
     }
 
     if (path.startsWith(SERVICE_PREFIX) || path.startsWith('/app/')) {
@@ -119,7 +137,8 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
       for (const [k, v] of Object.entries(params)) logged[k] = SECRET_PARAMS.has(k) ? '***' : v
       state.requests.push({ service, params: logged, at: Date.now() })
       if (delay) await new Promise((r) => setTimeout(r, delay))
-      const handler = services.get(service)
+      // a path written with a leading "/" arrives with two slashes; it is logged as it came
+      const handler = services.get(service.replace(/^\/+/, ''))
       if (!handler)
         return send(res, 404, '<html><body><h1>404 Not Found</h1></body></html>', 'text/html; charset=utf-8')
       let reply: Reply

@@ -30,3 +30,6 @@ export const homeSlideCompanies: readonly number[] = setting(env.VITE_HOME_SLIDE
   .split(',')
   .map(Number)
   .filter(Number.isFinite)
+
+/** The accounting unit whose boar ear tags the server validates on breeding records. */
+export const earTagCheckUnitId: string = setting(env.VITE_EAR_TAG_CHECK_UNIT, '100155')

@@ -11,11 +11,15 @@ export interface ServiceRequest {
   data?: Record<string, unknown>
 }
 
+/** Statuses of a request address too long for the server. */
+export const TOO_LONG_STATUS: readonly number[] = [414, 431]
+
 export const NETWORK_ERROR_TEXT = '网络连接异常(500,404...),请检查网络或联系管理员'
 
 /**
  * Resolves with the reply body for every reply, whatever its status; rejects
- * only when no reply came. Never retries and adds no credentials.
+ * when no reply came, and when the server refused the address for its length
+ * (414, 431). Never retries and adds no credentials.
  */
 export async function globalRequest<T = ReplyEnvelope>(request: ServiceRequest): Promise<T> {
   showLoading({ title: '加载中...' })
@@ -26,6 +30,10 @@ export async function globalRequest<T = ReplyEnvelope>(request: ServiceRequest):
       header: { 'Content-Type': 'application/json;charset=utf-8' },
       timeout: appSettings.requestTimeout,
     })
+    if (TOO_LONG_STATUS.includes(reply.statusCode)) {
+      // the address did not fit the server: nothing of it was read
+      throw { errMsg: `request:fail ${reply.statusCode}`, statusCode: reply.statusCode }
+    }
     const body = reply.data
     if (typeof body !== 'object' || body === null) {
       // requested before the caller's continuation runs; the choice changes nothing

@@ -22,6 +22,8 @@ export const houses: House[] = [
   { fcolonyhouseid: 3016, fcolonyhouse: '分娩1舍', fdeptid: 301 },
   { fcolonyhouseid: 3017, fcolonyhouse: '后备舍', fdeptid: 301 },
   { fcolonyhouseid: 3033, fcolonyhouse: '西岭配怀舍', fdeptid: 303 },
+  { fcolonyhouseid: 31551, fcolonyhouse: '北坡配怀舍', fdeptid: 3155 },
+  { fcolonyhouseid: 31552, fcolonyhouse: '北坡妊娠舍', fdeptid: 3155 },
 ]
 
 export const house = (id: number) => houses.find((h) => h.fcolonyhouseid === id)!
@@ -138,11 +140,14 @@ const seeds: PigSeed[] = [
   { id: 5026, tag: 'DS240126', cultivar: '大白', profile: 'nursery', house: 3012 },
   { id: 5101, tag: 'XL240201', cultivar: '长白', profile: 'pregnantEarly', house: 3033, unit: 202 },
   { id: 5102, tag: 'XL240202', cultivar: '大白', profile: 'empty', house: 3033, unit: 202 },
+  { id: 5201, tag: 'BP240301', cultivar: '长白', profile: 'empty', house: 31551, unit: 100155 },
+  { id: 5202, tag: 'BP240302', cultivar: '大白', profile: 'weaned', house: 31551, unit: 100155 },
+  { id: 5203, tag: 'BP240303', cultivar: '杜洛克', profile: 'boar', house: 31551, unit: 100155 },
 ]
 
 const breeders = ['林晓', '王芳', '赵刚']
 const midwives = ['王芳', '孙丽']
-const departmentNames: Record<number, string> = { 301: '东山生产部', 303: '西岭生产部' }
+const departmentNames: Record<number, string> = { 301: '东山生产部', 303: '西岭生产部', 3155: '北坡生产部' }
 
 const at = (days: number | undefined) => (days === undefined ? emptyDate : daysAgo(days))
 
@@ -327,9 +332,13 @@ export const employees = [
   { femployeeid: 104, femployeefullname: '孙丽', unit: 201 },
   { femployeeid: 105, femployeefullname: '', unit: 201 },
   { femployeeid: 201, femployeefullname: '周敏', unit: 202 },
+  { femployeeid: 301, femployeefullname: '郑华', unit: 100155 },
 ]
 
 /** The herd's mutable tables. */
+/** The herd as it starts. */
+export const seedPigs = (): Pig[] => seeds.map(pigOf)
+
 export function herdTables() {
   const nfcCards = initialCards()
   return {

@@ -2,6 +2,7 @@
 // the units 201 and 202, with every status.
 import { daysAgo, statusAt, statused, type Statused } from './common'
 import { house } from './herd'
+import { sowRecordTables } from './sowRecords'
 
 export type TransferRow = Statused & {
   ftonurseryrecordid: number
@@ -158,5 +159,6 @@ export function productionTables() {
     ],
     goodsDeaths: [...deaths(5500, plans201), ...deaths(5600, plans202)],
     batchChanges: [...changes(5700, plans201), ...changes(5800, plans202)],
+    ...sowRecordTables(),
   }
 }

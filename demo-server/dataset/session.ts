@@ -71,6 +71,21 @@ export const orgs: Org[] = [
     fcompanyid: 102,
   },
   {
+    // its users' boar ear tags are validated on breeding records
+    forganizationid: 100155,
+    forganizationshortname: '北坡猪场',
+    forgtypeid: 2,
+    fparentid: 101,
+    fcompanyid: 101,
+  },
+  {
+    forganizationid: 3155,
+    forganizationshortname: '北坡生产部',
+    forgtypeid: 3,
+    fparentid: 100155,
+    fcompanyid: 101,
+  },
+  {
     forganizationid: 601,
     forganizationshortname: '东山种猪场',
     forgtypeid: 6,
@@ -264,6 +279,22 @@ export const users: (User & { password: string })[] = [
     fopenid: '',
     units: [102, 203, 602],
     apps: [131000, 131100, 131201, 131300, 131500],
+    commonApps: [],
+  },
+  {
+    // a farm whose boar ear tags the server checks
+    fuserid: 9004,
+    floginname: 'beipo',
+    password: demoPassword,
+    fusername: '郑华',
+    fcompanyid: 101,
+    fcompanyshortname: '澄岭华东公司',
+    fdeptid: 3155,
+    fdeptname: '北坡生产部',
+    finnerid: 19004,
+    fopenid: '',
+    units: [101, 100155],
+    apps: 'all',
     commonApps: [],
   },
   {

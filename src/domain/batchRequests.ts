@@ -14,6 +14,8 @@ export interface SharedAuditingKeys {
   detailId: string
   /** ten of the lists refuse two ticked records of one pig */
   duplicatePigCheck: boolean
+  /** the delete path where it is not root + "/DeleteList" */
+  deleteService?: string
 }
 
 /** Lists whose rows are detail lines of a record header (the piglet batch records). */
@@ -115,7 +117,10 @@ function sharedAuditing(
 ): BatchRequest | string {
   if (keys.duplicatePigCheck && hasDuplicatePig(rows)) return DUPLICATE_PIG_TEXT
   if (code === OperationCode.delete) {
-    return { service: `${keys.root}/DeleteList`, data: { fidstr: idList(rows, keys.detailId, false) } }
+    return {
+      service: keys.deleteService ?? `${keys.root}/DeleteList`,
+      data: { fidstr: idList(rows, keys.detailId, false) },
+    }
   }
   const audit = sharedAuditServices[code]
   return {

@@ -77,11 +77,20 @@ export interface KeywordStyle {
   literalWildcards?: boolean
 }
 
+/** A search column, or one whose test is written with its own LIKE keyword. */
+export type SearchColumn = string | { column: string; like: string }
+
 /** " AND (a LIKE '%x%' OR b LIKE '%x%')": the search text with its quotes doubled. */
-export function keywordGroup(columns: readonly string[], search: string, style: KeywordStyle = {}): string {
+export function keywordGroup(
+  columns: readonly SearchColumn[],
+  search: string,
+  style: KeywordStyle = {},
+): string {
   const { open = ' AND (', like = 'LIKE', or = ' OR ', literalWildcards = false } = style
   const pattern = `'%${literalWildcards ? escapeLike(search) : escapeLiteral(search)}%'`
-  return `${open}${columns.map((c) => `${c} ${like} ${pattern}`).join(or)})`
+  const test = (c: SearchColumn) =>
+    typeof c === 'string' ? `${c} ${like} ${pattern}` : `${c.column} ${c.like} ${pattern}`
+  return `${open}${columns.map(test).join(or)})`
 }
 
 /**

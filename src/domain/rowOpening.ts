@@ -95,6 +95,7 @@ export function planRowOpen(open: OpenAction, row: Row): OpenPlan {
 export function planAdd(add: AddAction): AddPlan {
   const url = page(add.url)
   if (add.kind === 'page') return { kind: 'navigate', to: { url, query: { type: 'Add' } } }
+  if (add.kind === 'entry') return { kind: 'navigate', to: { url, query: {} } }
   return {
     kind: 'fetchExternalBill',
     dates: add.dates,
@@ -112,17 +113,12 @@ export function filterTarget(config: ListConfig): string {
 
 /** The card query with the list's presets; it hands the pigs read to the list's folder. */
 export function nfcQueryTarget(config: ProductionListConfig): PageTarget {
-  const { pigstatusid, freeingstageid, boarstatusid, monoidid, sexid } = config.nfc
+  // in this order; a code the list leaves out is not sent at all
+  const codes = (['pigstatusid', 'freeingstageid', 'boarstatusid', 'monoidid', 'sexid'] as const).flatMap(
+    (key) => (config.nfc[key] === undefined ? [] : [[key, config.nfc[key]!] as const]),
+  )
   return {
     url: NFC_QUERY_PAGE,
-    query: {
-      type: 'single',
-      nextURL: config.folder,
-      pigstatusid,
-      freeingstageid,
-      boarstatusid,
-      monoidid,
-      ...(sexid ? { sexid } : {}),
-    },
+    query: { type: 'single', nextURL: config.folder, ...Object.fromEntries(codes) },
   }
 }

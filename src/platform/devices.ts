@@ -5,6 +5,7 @@ import { verifyingInstaller } from './installer'
 import { browserFileOpener } from './openFile'
 import { fetchUploader, inputFileChooser } from './upload'
 import { createNfcReader } from './nfc'
+import { browserScanner } from './scanner'
 import type {
   Downloader,
   FileChooser,
@@ -17,9 +18,6 @@ import type {
 
 export type * from './deviceTypes'
 
-const unavailable = (what: string) => () =>
-  Promise.reject(new Error(`${what} is not available on this device`))
-
 export const devices: {
   nfc: NfcReader
   scanner: Scanner
@@ -30,7 +28,7 @@ export const devices: {
   installer: PackageInstaller
 } = {
   nfc: createNfcReader(),
-  scanner: { scan: unavailable('scanner') },
+  scanner: browserScanner,
   uploader: fetchUploader,
   fileChooser: inputFileChooser,
   downloader: fetchDownloader,

@@ -1,5 +1,5 @@
 // Pieces that lists of both sides write the same way.
-import type { KeywordStyle } from '@/domain/condition'
+import type { KeywordStyle, SearchColumn } from '@/domain/condition'
 import type { DateWindow } from '../listFrame'
 
 const nbsp = '\u00a0'
@@ -14,7 +14,7 @@ export const unitHead = (prefix: string) => ({ prefix, field: 'forganizationid' 
 export const today = (column: string): DateWindow => ({ column, lastDay: 0 })
 
 /** typed wildcards stay literal */
-export const literalSearch = (columns: readonly string[], style: KeywordStyle = {}) => ({
+export const literalSearch = (columns: readonly SearchColumn[], style: KeywordStyle = {}) => ({
   columns,
   style: { ...style, literalWildcards: true },
 })

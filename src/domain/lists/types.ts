@@ -1,6 +1,6 @@
 // The shape of a list entry: what a record or bill list asks for, how it
 // narrows, what it opens and how its batches are sent.
-import type { KeywordStyle } from '@/domain/condition'
+import type { KeywordStyle, SearchColumn } from '@/domain/condition'
 import type { UserInfo } from '@/types/session'
 import type { BatchKeys } from '../batchRequests'
 import type { FailureForm } from '@/domain/envelope'
@@ -18,6 +18,8 @@ export interface RowDate {
 export type AddAction =
   /** the family's form with type=Add */
   | { kind: 'page'; url: string }
+  /** the family's batch-entry page, without parameters */
+  | { kind: 'entry'; url: string }
   /** an allotment bill prepared without a plan, then its form with type=ExternAdd */
   | { kind: 'externalBill'; url: string; dates: readonly RowDate[] }
 
@@ -42,11 +44,12 @@ export interface ListTexts {
   success: { delayMs: number; durationMs: number; text?: string }
 }
 
+/** Codes handed to the NFC query page; a list that leaves one out sends no such parameter. */
 export interface NfcPresets {
-  pigstatusid: string
-  freeingstageid: string
-  boarstatusid: string
-  monoidid: string
+  pigstatusid?: string
+  freeingstageid?: string
+  boarstatusid?: string
+  monoidid?: string
   sexid?: string
 }
 
@@ -63,7 +66,7 @@ interface ListConfigBase {
   filterPage: string
   answerKinds: readonly AnswerKind[]
   show: ShowStyle
-  search: { columns: readonly string[]; style?: KeywordStyle }
+  search: { columns: readonly SearchColumn[]; style?: KeywordStyle }
   rowDates: readonly RowDate[]
   add?: AddAction
   open: OpenAction
@@ -76,6 +79,10 @@ interface ListConfigBase {
 export interface CardLine {
   label: string
   field: string
+  /** shown after the value */
+  unit?: string
+  /** a line of the card's full width */
+  wide?: boolean
 }
 
 export interface ProductionListConfig extends ListConfigBase {
@@ -84,6 +91,8 @@ export interface ProductionListConfig extends ListConfigBase {
   /** the pig or batch archive the card title opens */
   archive: string
   card: { titleField: string; lines: readonly CardLine[] }
+  /** rows are ticked only by their check box, not by a tap on the card */
+  tickBy?: 'checkbox'
 }
 
 export interface LogisticsListConfig extends ListConfigBase {

@@ -1,0 +1,253 @@
+// The sow records of the breeding cycle: the demo's own table of the families
+// (what the server knows of each) and seeded records of today and earlier days,
+// each one header with its detail rows, one row per sow.
+import { auditLabel, daysAgo, now, recordLabel } from './common'
+import { houses, seedPigs } from './herd'
+
+export type Row = Record<string, unknown>
+
+export interface StoredRecord {
+  header: Row
+  rows: Row[]
+}
+
+export interface DemoSowFamily {
+  folder: string
+  root: string
+  table: string
+  headerId: string
+  detailId: string
+  /** member and form of the rows on AddSave and on EditSave */
+  addMember: string
+  editMember: string
+  editForm: 'json' | 'array'
+  dateField: string
+  listVerb: 'GetPageList' | 'GetSowPageList'
+  /** the record's bill type, by which the common audit services find it */
+  billType: number
+  /** EditInfo answers the whole record as JSON text */
+  editInfoAsText?: boolean
+  /** the breeding template carries its blank rows as an array */
+  blankList?: string
+  /** the event fields of a blank row */
+  blankRow: Row
+}
+
+const family = (
+  f: Omit<DemoSowFamily, 'root' | 'table' | 'listVerb'> & Partial<DemoSowFamily>,
+): DemoSowFamily => ({
+  root: `wx/${f.folder}`,
+  table: f.folder,
+  listVerb: 'GetPageList',
+  ...f,
+})
+
+export const demoSowFamilies: DemoSowFamily[] = [
+  family({
+    folder: 'SowHeatRecord',
+    root: 'wx/HeatRecord',
+    headerId: 'fheatrecordid',
+    detailId: 'fheatrecorddetailid',
+    addMember: 'sowHeatRecordDetailStr',
+    editMember: 'sowHeatRecordUpdateStr',
+    editForm: 'json',
+    dateField: 'fheatdate',
+    billType: 10201,
+    editInfoAsText: true,
+    blankRow: { fweight: 0, fheatsituation: '' },
+  }),
+  family({
+    folder: 'BreedingRecord',
+    headerId: 'fbreedingrecordid',
+    detailId: 'fbreedingrecorddetailid',
+    addMember: 'breedingRecordDetailStr',
+    editMember: 'breedingRecordDetailStr',
+    editForm: 'json',
+    dateField: 'fbreedingdate',
+    listVerb: 'GetSowPageList',
+    billType: 10202,
+    blankList: 'breedingRecordDetailList',
+    blankRow: {
+      fruttype: '',
+      fruttypeid: '',
+      fheattime1: '',
+      fbackfatthickness: '3分',
+      finitweight: 120,
+      fbackfatthickness2: 12,
+      feartagnumber1: '',
+      fscore1: '',
+      fbreedingdate1: '',
+      fbreedingtime1: '',
+      fremark: '',
+    },
+  }),
+  family({
+    folder: 'PregnancyTestRecord',
+    headerId: 'fpregnancytestrecordid',
+    detailId: 'fpregnancytestrecorddetailid',
+    addMember: 'pregnancyTestRecordDetailStr',
+    editMember: 'pregnancyTestRecordDetailStr',
+    editForm: 'array',
+    dateField: 'fpregnancytestdate',
+    billType: 10203,
+    blankRow: { fpregnancytester: '', fpregnancytestresult: '', fparitycount: 0 },
+  }),
+  family({
+    folder: 'AbortionRecord',
+    headerId: 'fabortionrecordid',
+    detailId: 'fabortionrecorddetailid',
+    addMember: 'abortionRecordDetailStr',
+    editMember: 'abortionRecordDetailStr',
+    editForm: 'array',
+    dateField: 'fabortiondate',
+    billType: 10204,
+    blankRow: { fabortionCause: '', fabortioncount: 0, fbreedinger: '' },
+  }),
+  family({
+    folder: 'WaitFarrowingRecord',
+    headerId: 'fwaitfarrowingrecordid',
+    detailId: 'fwaitfarrowingrecorddetailid',
+    addMember: 'waitFarrowingRecordDetailStr',
+    editMember: 'waitFarrowingRecordDetailStr',
+    editForm: 'json',
+    dateField: 'ffwaitfarrowingdate',
+    billType: 10207,
+    blankRow: { fbackfatthickness2: 0, fparitycount: 0 },
+  }),
+  family({
+    folder: 'FarrowingRecord',
+    headerId: 'ffarrowingid',
+    detailId: 'ffarrowingdetailid',
+    addMember: 'FarrowingRecordDetailStr',
+    editMember: 'farrowingRecordDetailStr',
+    editForm: 'array',
+    dateField: 'ffarrowingdate',
+    billType: 10208,
+    blankRow: { fmidwife: '', fparitycount: 0, fbornalive: 0, fbornsum: 0 },
+  }),
+  family({
+    folder: 'SowAblactationRecord',
+    headerId: 'fsowablactationrecordid',
+    detailId: 'fsowablactationrecorddetailid',
+    addMember: 'sowAblactationRecordDetailStr',
+    editMember: 'sowAblactationRecordDetailStr',
+    editForm: 'array',
+    dateField: 'fsowablactationdate',
+    billType: 10209,
+    blankRow: { frecorder: '', fparitycount: 0, fablactationtypename: '' },
+  }),
+]
+
+const two = (n: number) => String(n).padStart(2, '0')
+export function dayText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+export function statusFields(fauditingstatus: number, fstatus: number): Row {
+  return {
+    fauditingstatus,
+    fauditingstatusname: auditLabel(fauditingstatus),
+    fstatus,
+    fstatusname: recordLabel(fstatus),
+  }
+}
+
+/** What each seeded record's rows carry beside the sow. */
+const eventRows: Record<string, (i: number) => Row> = {
+  SowHeatRecord: (i) => ({ fweight: 150 + i * 5, fheatsituation: i % 2 ? '静默发情' : '明显' }),
+  BreedingRecord: (i) => ({
+    fbreedinger: ['林晓', '王芳'][i % 2],
+    fruttype: '正常',
+    fruttypeid: 1,
+    fheattime1: '上午',
+    fbackfatthickness: `${3 + (i % 2)}分`,
+    finitweight: 130,
+    fbackfatthickness2: 13,
+    feartagnumber1: 'DS240117',
+    fscore1: 4,
+    fbreedingdate1: '',
+    fbreedingtime1: '上午',
+    fremark: '',
+  }),
+  PregnancyTestRecord: (i) => ({
+    fpregnancytester: '王芳',
+    fpregnancytestresult: i % 3 ? '阳性' : '阴性',
+    fparitycount: 2,
+  }),
+  AbortionRecord: (i) => ({ fabortionCause: '热应激', fabortioncount: 1 + (i % 2), fbreedinger: '赵刚' }),
+  WaitFarrowingRecord: (i) => ({ fbackfatthickness2: 16 + i, fparitycount: 3 }),
+  FarrowingRecord: (i) => ({ fmidwife: '孙丽', fparitycount: 3, fbornalive: 11 + i, fbornsum: 12 + i }),
+  SowAblactationRecord: () => ({ frecorder: '林晓', fparitycount: 3, fablactationtypename: '正常断奶' }),
+}
+
+/** [family, days ago, audit status, pigs] */
+const seeds: [string, number, number, number[]][] = [
+  ['SowHeatRecord', 0, 0, [5010, 5011]],
+  ['SowHeatRecord', 0, 1, [5013]],
+  ['SowHeatRecord', 3, 0, [5014]],
+  ['BreedingRecord', 0, 0, [5011]],
+  ['BreedingRecord', 0, 1, [5021]],
+  ['BreedingRecord', 2, 254, [5009]],
+  ['BreedingRecord', 0, 0, [5202]],
+  ['PregnancyTestRecord', 0, 0, [5001, 5002]],
+  ['PregnancyTestRecord', 0, 0, [5001]],
+  ['PregnancyTestRecord', 4, 1, [5019]],
+  ['AbortionRecord', 0, 0, [5020]],
+  ['AbortionRecord', 5, 254, [5003]],
+  ['WaitFarrowingRecord', 0, 0, [5004]],
+  ['WaitFarrowingRecord', 1, 1, [5005]],
+  ['FarrowingRecord', 0, 0, [5006]],
+  ['FarrowingRecord', 6, 254, [5007]],
+  ['SowAblactationRecord', 0, 0, [5021]],
+  ['SowAblactationRecord', 2, 1, [5009]],
+]
+
+export function sowRecordTables() {
+  const pigs = seedPigs()
+  const records: Record<string, StoredRecord[]> = {}
+  let nextHeader = 80001
+  let nextDetail = 90001
+  seeds.forEach(([folder, ago, status, pigIds], i) => {
+    const f = demoSowFamilies.find((d) => d.folder === folder)!
+    const first = pigs.find((p) => p.fpigid === pigIds[0])!
+    const house = houses.find((h) => h.fcolonyhouseid === first.fcolonyhouseid)!
+    const at = ago === 0 ? now : daysAgo(ago)
+    const headerId = nextHeader++
+    const header: Row = {
+      [f.headerId]: headerId,
+      faccountunitid: first.faccountunitid,
+      fbilltypeid: f.billType,
+      fdeptid: house.fdeptid,
+      fdeptname: first.fdeptname,
+      fdeptshortname: first.fdeptname,
+      ftargetcolonyhouseid: house.fcolonyhouseid,
+      fcolonyhouse: house.fcolonyhouse,
+      [f.dateField]: at,
+      [`${f.dateField}q`]: dayText(at),
+      fremark: '',
+      fcreater: '林晓',
+      fcreatetime: at,
+      fmender: '',
+      ...statusFields(status, status === 254 ? 1 : 0),
+    }
+    if (folder === 'BreedingRecord') {
+      header.fbreedinger = '林晓'
+      header.fpredate = at + 114 * 24 * 3600 * 1000
+      header.fpredateq = dayText(header.fpredate as number)
+      header.freproductionnumber = `PZ${dayText(at).replace(/-/g, '')}`
+    }
+    const rows = pigIds.map((id, j) => {
+      const pig = pigs.find((p) => p.fpigid === id)!
+      return {
+        [f.detailId]: nextDetail++,
+        [f.headerId]: headerId,
+        fpigid: pig.fpigid,
+        feartagnumber: pig.feartagnumber,
+        ...eventRows[folder](i + j),
+      }
+    })
+    ;(records[folder] ??= []).push({ header, rows })
+  })
+  return { sowRecords: records, nextSowHeaderId: nextHeader, nextSowDetailId: nextDetail }
+}

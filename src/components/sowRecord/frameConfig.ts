@@ -1,0 +1,102 @@
+// What a record family hands the batch-entry and edit frames. A family is one
+// of these records plus a body of its event fields; the frames do the rest.
+import type { Ref } from 'vue'
+import type { HouseRule, PickKeys } from '@/domain/batchEntry'
+import type { NfcPresets } from '@/domain/lists'
+import type { PigFilterSpec } from '@/domain/pigFilter'
+import type { Row, SowFamily } from '@/domain/sowRecords'
+import type { UserInfo } from '@/types/session'
+
+/** The record a form works on: the header and its rows, row 0 on the form. */
+export interface RecordContext {
+  header: Ref<Row>
+  rows: Ref<Row[]>
+  user: () => UserInfo
+  setHeader(patch: Row): void
+  setRow0(patch: Row): void
+}
+
+export type Bound = 'header' | 'row0'
+
+export interface DateRowConfig<C extends RecordContext = RecordContext> {
+  label: string
+  field: string
+  on: Bound
+  placeholder?: string
+  required?: boolean
+  /** what a picked day sets; default: the bound field */
+  change?: (ctx: C, day: string) => void
+  /** a text toasted instead of opening the picker */
+  refusal?: (ctx: C) => string | undefined
+}
+
+/** A family's employee field, filled from the employee picker's hand-back. */
+export interface EmployeeField {
+  on: Bound
+  field: string
+}
+
+/** A check before saving: false stops the save (it showed why). */
+export type SaveCheck<C> = (ctx: C) => boolean | Promise<boolean>
+
+export interface EntryContext extends RecordContext {
+  /** the page was opened by the NFC query page with its sows */
+  fromNfc: boolean
+}
+
+export interface BatchEntryConfig {
+  family: SowFamily
+  /** the last day the date pickers offer */
+  lastDay: string
+  dates: readonly DateRowConfig<EntryContext>[]
+  initialHeader: Row
+  initialRow: Row
+  /** after the blank record arrived: default every header date field to today */
+  afterBlank?: (ctx: EntryContext, blank: Row) => void
+  /** look-ups requested as the page loads */
+  lookups?: (ctx: EntryContext) => void
+  houseRule: HouseRule
+  /** the department and house pickers with their labels */
+  housePickers: boolean
+  /** refuse a save without a house ("请选择圈舍") */
+  houseCheck: boolean
+  pigFilterSpec: PigFilterSpec
+  nfc: NfcPresets
+  /** what is picked when it is not sows: the pig filter's type and the merge keys */
+  pick?: { filterType: string; keys: PickKeys }
+  employee?: EmployeeField
+  remark: Bound
+  check?: SaveCheck<EntryContext>
+  shared: readonly string[]
+  constants?: Row
+  /** after NFCAdd the frame goes back two pages; 'one' always goes back one */
+  cancel: 'frame' | 'one'
+}
+
+export interface EditContext extends RecordContext {
+  /** the record may be saved: EditInfo answered and it is not under audit */
+  savable: Ref<boolean>
+}
+
+export interface RecordEditConfig {
+  family: SowFamily
+  /** the record comes from EditInfo, or whole in the address (heat, breeding) */
+  source: 'editInfo' | 'address'
+  stamps: boolean
+  dates: readonly DateRowConfig<EditContext>[]
+  /** the date fields turned into day text at load: in place, or into their q companion */
+  dayTexts: readonly { field: string; into: 'inPlace' | 'q'; on?: Bound }[]
+  first?: string
+  last?: string
+  /** look-ups requested once the record is there */
+  lookups?: (ctx: EditContext) => void
+  employee?: EmployeeField
+  /** refuse a save without a house ("请选择圈舍") */
+  houseCheck: boolean
+  check?: SaveCheck<EditContext>
+  /** the remark row edits the header's fremark; a family body may show its own */
+  remark: Bound | 'none'
+  success: { delayMs: number; durationMs: number }
+  /** a refused save: its message as JSON text (inside quotes) or as it came */
+  refusal: 'json' | 'plain'
+}

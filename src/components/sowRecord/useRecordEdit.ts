@@ -1,0 +1,212 @@
+// The edit page of a sow record: the record from EditInfo (or whole from the
+// address), read-only while under audit, department and house without
+// auto-selection, and the save of row 0 with the rows as received.
+import { computed, ref } from 'vue'
+import { navigateBack, onLoad, onShow, showModal, showToast } from '@/platform'
+import { buildQuery } from '@/platform/http'
+import { isSuccess, replyMessage, showRejection, type ReplyEnvelope } from '@/request'
+import { recordApi } from '@/services/sowRecords'
+import { useAppStore } from '@/store/appStore'
+import { hasHouse, withDepartment, withHouse } from '@/domain/batchEntry'
+import { readOnlyStatus } from '@/domain/recordEdit'
+import { detailRows, failedForLength, saveEnvelope, TOO_LONG_TEXT, type Row } from '@/domain/sowRecords'
+import { formatDateDay, isEmptyDate } from '@/domain/date'
+import { url_config } from '@/config'
+import { guardSave } from '@/components/form/saveGuard'
+import { useDeptHouses } from './useDeptHouses'
+import type { EditContext, RecordEditConfig } from './frameConfig'
+
+/** The header until the record is there: every field the form shows, empty. */
+const placeholderHeader = (): Row => ({ fdeptname: '', fcolonyhouse: '', fremark: '' })
+
+export function useRecordEdit(config: RecordEditConfig) {
+  const store = useAppStore()
+  const api = recordApi(config.family)
+  const houses = useDeptHouses()
+
+  const dataInfo = ref<Row[]>([placeholderHeader()])
+  const rows = ref<Row[]>([{}])
+  const loaded = ref(false)
+  const readOnly = ref(false)
+  // saving needs a loaded record that is not under audit
+  const isShowSaveBtn = computed(() => loaded.value && !readOnly.value)
+
+  const header = computed({
+    get: () => dataInfo.value[0],
+    set: (value: Row) => (dataInfo.value = [value]),
+  })
+
+  const ctx: EditContext = {
+    header,
+    rows,
+    user: () => store.userInfo,
+    savable: isShowSaveBtn,
+    setHeader: (patch) => (header.value = { ...header.value, ...patch }),
+    setRow0: (patch) => {
+      const [first, ...rest] = rows.value
+      rows.value = [{ ...first, ...patch }, ...rest]
+    },
+  }
+
+  function dayText(value: unknown): string {
+    return isEmptyDate(value) ? '' : formatDateDay(value as number | string)
+  }
+
+  /** Takes the record: stamps, day texts and rows, then the family's look-ups. */
+  function takeRecord(record: Row): void {
+    const next: Row = { ...record }
+    if (config.stamps) {
+      next.fmender = store.userInfo.fusername ?? ''
+      next.fcreatetime = dayText(record.fcreatetime)
+      next.fmodifytime = formatDateDay(Date.now())
+    }
+    const parsed = detailRows(record, config.family.edit.name)
+    const list = parsed.length ? parsed : [{}]
+    for (const { field, into, on = 'header' } of config.dayTexts) {
+      const target = on === 'header' ? next : list[0]
+      const text = dayText(target[field])
+      target[into === 'q' ? `${field}q` : field] = text
+    }
+    header.value = next
+    rows.value = list
+    loaded.value = true
+    config.lookups?.(ctx)
+  }
+
+  async function initPage(id: unknown): Promise<void> {
+    try {
+      const reply = await api.editInfo(id)
+      if (!isSuccess(reply)) {
+        await showModal({ content: replyMessage(reply), showCancel: false })
+        navigateBack(1)
+        return
+      }
+      const record = parseRecord(reply.data)
+      if (record) takeRecord(record)
+    } catch (error) {
+      void showRejection(error, '')
+    }
+  }
+
+  onLoad((query) => {
+    let given: unknown
+    try {
+      given = JSON.parse(query.data ?? '')
+    } catch {
+      given = undefined
+    }
+    if (config.source === 'address') {
+      const record = parseRecord(given)
+      readOnly.value = readOnlyStatus(query.type)
+      if (!record) {
+        void showModal({ content: '记录数据有误,请返回列表重新打开', showCancel: false })
+        return
+      }
+      takeRecord(record)
+      void houses.getColonyHouse(record.fdeptid)
+      return
+    }
+    const row = Array.isArray(given) ? (given[0] as Row | undefined) : undefined
+    if (!row) {
+      void showModal({ content: '记录数据有误,请返回列表重新打开', showCancel: false })
+      return
+    }
+    readOnly.value = readOnlyStatus(row.fauditingstatus)
+    void initPage(row[config.family.idField])
+    void houses.getColonyHouse(row.fdeptid)
+  })
+
+  onShow(() => {
+    const employee = config.employee
+    const name = store.selectedCarrier.fprovidershortname
+    if (employee && typeof name === 'string' && name !== '') {
+      if (employee.on === 'header') ctx.setHeader({ [employee.field]: name })
+      else ctx.setRow0({ [employee.field]: name })
+      store.setSelectedCarrier({})
+    }
+  })
+
+  function deptChange(index: number): void {
+    const department = houses.deptArrayList.value[index]
+    if (!department) return
+    header.value = withDepartment(header.value, department)
+    void houses.getColonyHouse(department.id)
+  }
+
+  function colonyhouseChange(index: number): void {
+    const house = houses.colonyhouseArrayList.value[index]
+    if (house) header.value = withHouse(header.value, house)
+  }
+
+  function DateChange(date: RecordEditConfig['dates'][number], day: string): void {
+    if (date.change) date.change(ctx, day)
+    else if (date.on === 'header') ctx.setHeader({ [date.field]: day })
+    else ctx.setRow0({ [date.field]: day })
+  }
+
+  async function save(): Promise<void> {
+    // hidden while read-only; a save is still refused here, whatever calls it
+    if (!isShowSaveBtn.value) return
+    if (config.houseCheck && !hasHouse(header.value)) {
+      showToast({ title: '请选择圈舍', icon: 'none' })
+      return
+    }
+    if (config.check && !(await config.check(ctx))) return
+    const request = saveEnvelope(config.family, 'edit', header.value, rows.value)
+    let reply: ReplyEnvelope
+    try {
+      reply = await api.editSave(header.value, rows.value)
+    } catch (error) {
+      const length = url_config.SERVER.length + request.service.length + buildQuery(request.data).length
+      if (failedForLength(error, length)) void showModal({ content: TOO_LONG_TEXT, showCancel: false })
+      else void showRejection(error, '')
+      return
+    }
+    if (!isSuccess(reply)) {
+      const message = replyMessage(reply)
+      void showModal({
+        content: config.refusal === 'json' ? JSON.stringify(message) : message,
+        showCancel: false,
+      })
+      return
+    }
+    navigateBack(1)
+    const { delayMs, durationMs } = config.success
+    setTimeout(() => showToast({ title: '保存成功', icon: 'success', duration: durationMs }), delayMs)
+  }
+
+  const guarded = guardSave(save)
+
+  return {
+    ctx,
+    dataInfo,
+    header,
+    rows,
+    loaded,
+    readOnly,
+    isShowSaveBtn,
+    saving: guarded.saving,
+    deptArrayList: houses.deptArrayList,
+    colonyhouseArrayList: houses.colonyhouseArrayList,
+    deptChange,
+    colonyhouseChange,
+    DateChange,
+    saveRecord: guarded.run,
+    cancelAddRecord: () => navigateBack(1),
+  }
+}
+
+/** A record as EditInfo or the address gives it: a ready object or JSON text of one. */
+function parseRecord(value: unknown): Row | undefined {
+  let record = value
+  if (typeof record === 'string') {
+    try {
+      record = JSON.parse(record)
+    } catch {
+      return undefined
+    }
+  }
+  return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as Row) : undefined
+}
+
+export type RecordEdit = ReturnType<typeof useRecordEdit>
