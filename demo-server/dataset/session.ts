@@ -283,7 +283,7 @@ export const users: (User & { password: string })[] = [
   },
   {
     // a farm whose boar ear tags the server checks
-    fuserid: 9004,
+    fuserid: 9005,
     floginname: 'beipo',
     password: demoPassword,
     fusername: '郑华',
@@ -291,7 +291,7 @@ export const users: (User & { password: string })[] = [
     fcompanyshortname: '澄岭华东公司',
     fdeptid: 3155,
     fdeptname: '北坡生产部',
-    finnerid: 19004,
+    finnerid: 19005,
     fopenid: '',
     units: [101, 100155],
     apps: 'all',
