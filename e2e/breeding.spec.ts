@@ -130,9 +130,10 @@ test('two NFC cards from the list: chips once the blank record is there, save ba
   const query = pageOf(page, 'pagesForBusiness/NfcCardBinding/NfcCardQuery')
   await expect(query).toBeVisible()
   for (const card of [cardOf(5), cardOf(6)]) {
-    const entry = query.getByPlaceholder('手动输入卡号')
+    const entry = query.getByPlaceholder('输入卡号后回车')
     await entry.fill(card)
     await entry.press('Enter')
+    await expect(query.locator('[data-last-read]')).toHaveText(`已读卡号：${card}`)
     await query.getByRole('button', { name: '查询' }).click()
   }
   await clearRequests(page)

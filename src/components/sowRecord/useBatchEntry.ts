@@ -3,7 +3,8 @@
 // clearing, and the one save of all rows.
 import { computed, ref } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal, showToast } from '@/platform'
-import { isSuccess, showFailure, showRejection, type ReplyEnvelope } from '@/request'
+import { isSuccess, showRejection } from '@/request'
+import { replyData, showFailureForm } from '@/services/reply'
 import { buildQuery } from '@/platform/http'
 import { recordApi } from '@/services/sowRecords'
 import { useAppStore } from '@/store/appStore'
@@ -85,23 +86,21 @@ export function useBatchEntry(config: BatchEntryConfig) {
 
   async function initPage(type?: string, data?: string): Promise<void> {
     let answered = false
-    try {
-      const reply = await api.addInfo(store.userInfo)
-      answered = true
-      const record = reply.data
-      if (isSuccess(reply) && typeof record === 'object' && record !== null) {
-        header.value = { ...(record as Row) }
-        const today = formatDateDay(Date.now())
-        if (config.afterBlank) config.afterBlank(ctx, record as Row)
-        else for (const date of config.dates) if (date.on === 'header') ctx.setHeader({ [date.field]: today })
-        blank.value = 'ready'
-      } else {
-        blank.value = 'missing'
-        void showFailure(reply)
-      }
-    } catch (error) {
+    const pending = api.addInfo(store.userInfo)
+    pending.then(
+      () => (answered = true),
+      () => undefined,
+    )
+    const record = await replyData<Row>(pending)
+    if (record && typeof record === 'object') {
+      header.value = { ...record }
+      const today = formatDateDay(Date.now())
+      if (config.afterBlank) config.afterBlank(ctx, record)
+      else for (const date of config.dates) if (date.on === 'header') ctx.setHeader({ [date.field]: today })
+      blank.value = 'ready'
+    } else {
+      // refused, failed or empty: shown above; saving waits for a page opened anew
       blank.value = 'missing'
-      void showRejection(error, '')
     }
     // sows read by the NFC query page join once the blank record is in place
     if (answered && type === 'NFCAdd' && data) merge(parsePigs(data))
@@ -261,7 +260,7 @@ export function useBatchEntry(config: BatchEntryConfig) {
     if (config.check && !(await config.check(ctx))) return
     const rows = rowsForSave(dataDetailInfo.value, config.shared, config.constants)
     const request = saveEnvelope(config.family, 'add', header.value, rows)
-    let reply: ReplyEnvelope
+    let reply: unknown
     try {
       reply = await api.addSave(header.value, rows)
     } catch (error) {
@@ -271,7 +270,7 @@ export function useBatchEntry(config: BatchEntryConfig) {
       return
     }
     if (!isSuccess(reply)) {
-      void showFailure(reply)
+      void showFailureForm(reply)
       return
     }
     back()

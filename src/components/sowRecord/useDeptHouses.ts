@@ -2,7 +2,7 @@
 // departments from the store and one department's houses, where only the reply
 // to the latest request is taken.
 import { computed, shallowRef } from 'vue'
-import { isSuccess, parseData, showFailure, showRejection } from '@/request'
+import { replyData } from '@/services/reply'
 import { colonyHouseList } from '@/services/sowRecords'
 import { useAppStore } from '@/store/appStore'
 
@@ -29,23 +29,17 @@ export function useDeptHouses() {
   /** The department's houses, or undefined when the reply failed or a newer request was sent. */
   async function getColonyHouse(departmentId: unknown): Promise<Choice[] | undefined> {
     const mine = ++latest
-    try {
-      const reply = await colonyHouseList(departmentId)
-      if (mine !== latest) return undefined
-      if (!isSuccess(reply)) {
-        void showFailure(reply)
-        return undefined
-      }
-      const rows = parseData<HouseRow[] | null>(reply.data)
-      colonyhouseArrayList.value = (Array.isArray(rows) ? rows : []).map((h) => ({
-        id: h.fcolonyhouseid,
-        name: h.fcolonyhouse,
-      }))
-      return colonyhouseArrayList.value
-    } catch (error) {
-      if (mine === latest) void showRejection(error, HOUSE_FAILURE_PREFIX)
-      return undefined
-    }
+    const rows = await replyData<HouseRow[]>(
+      colonyHouseList(departmentId),
+      { noReply: { prefix: HOUSE_FAILURE_PREFIX } },
+      () => mine === latest,
+    )
+    if (rows === undefined) return undefined
+    colonyhouseArrayList.value = (Array.isArray(rows) ? rows : []).map((h) => ({
+      id: h.fcolonyhouseid,
+      name: h.fcolonyhouse,
+    }))
+    return colonyhouseArrayList.value
   }
 
   return { deptArrayList, colonyhouseArrayList, getColonyHouse }

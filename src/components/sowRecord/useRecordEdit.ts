@@ -4,7 +4,8 @@
 import { computed, ref } from 'vue'
 import { navigateBack, onLoad, onShow, showModal, showToast } from '@/platform'
 import { buildQuery } from '@/platform/http'
-import { isSuccess, replyMessage, showRejection, type ReplyEnvelope } from '@/request'
+import { isSuccess, replyMessage, showRejection } from '@/request'
+import { replyData, showFailureForm } from '@/services/reply'
 import { recordApi } from '@/services/sowRecords'
 import { useAppStore } from '@/store/appStore'
 import { hasHouse, withDepartment, withHouse } from '@/domain/batchEntry'
@@ -74,18 +75,20 @@ export function useRecordEdit(config: RecordEditConfig) {
   }
 
   async function initPage(id: unknown): Promise<void> {
-    try {
-      const reply = await api.editInfo(id)
-      if (!isSuccess(reply)) {
-        await showModal({ content: replyMessage(reply), showCancel: false })
-        navigateBack(1)
-        return
-      }
-      const record = parseRecord(reply.data)
-      if (record) takeRecord(record)
-    } catch (error) {
-      void showRejection(error, '')
+    let answered = false
+    const pending = api.editInfo(id)
+    pending.then(
+      () => (answered = true),
+      () => undefined,
+    )
+    const record = await replyData<unknown>(pending, { waitForClose: true })
+    if (record === undefined) {
+      // a record the server refuses: back to the list once its message is closed
+      if (answered) navigateBack(1)
+      return
     }
+    const parsed = parseRecord(record)
+    if (parsed) takeRecord(parsed)
   }
 
   onLoad((query) => {
@@ -153,7 +156,7 @@ export function useRecordEdit(config: RecordEditConfig) {
     }
     if (config.check && !(await config.check(ctx))) return
     const request = saveEnvelope(config.family, 'edit', header.value, rows.value)
-    let reply: ReplyEnvelope
+    let reply: unknown
     try {
       reply = await api.editSave(header.value, rows.value)
     } catch (error) {
@@ -163,11 +166,10 @@ export function useRecordEdit(config: RecordEditConfig) {
       return
     }
     if (!isSuccess(reply)) {
-      const message = replyMessage(reply)
-      void showModal({
-        content: config.refusal === 'json' ? JSON.stringify(message) : message,
-        showCancel: false,
-      })
+      // some families show the refusal written as JSON text, inside its quotes
+      const form =
+        config.refusal === 'json' ? { text: { fixed: JSON.stringify(replyMessage(reply)) } } : 'message'
+      void showFailureForm(reply, form)
       return
     }
     navigateBack(1)

@@ -1,7 +1,7 @@
 // The breeding family on the two frames: its entry and edit configurations,
 // the batch number of the breeding day, and the boar ear-tag check.
 import { showModal, showToast } from '@/platform'
-import { isSuccess, replyMessage } from '@/request'
+import { replyEnvelope } from '@/services/reply'
 import { earTagCheckUnitId } from '@/config'
 import { boarEarTagCheck, breedingBatchNumber } from '@/services/sowRecords'
 import {
@@ -84,18 +84,15 @@ export function breedingEntryConfig(): BatchEntryConfig {
   /** Asks the day's number; only the reply for the day asked last is kept. */
   async function askNumber(ctx: EntryContext, day: string): Promise<'ok' | 'refused' | 'failed'> {
     const mine = ++asked
-    try {
-      const reply = await breedingBatchNumber(ctx.user().faccountunitid, BREEDING_BATCH_TYPE, day)
-      if (!isSuccess(reply)) {
-        if (mine === asked) showToast({ title: replyMessage(reply), icon: 'none' })
-        return 'refused'
-      }
-      // a reply counts only for the day it was asked for
-      if (mine === asked) held = { day, id: String(reply.ID ?? '') }
-      return 'ok'
-    } catch {
-      return 'failed'
-    }
+    let failed = false
+    const pending = breedingBatchNumber(ctx.user().faccountunitid, BREEDING_BATCH_TYPE, day)
+    pending.catch(() => (failed = true))
+    // a refusal toasts its message; a request without reply shows nothing here
+    const reply = await replyEnvelope(pending, { show: 'toast', noReply: 'silent' }, () => mine === asked)
+    if (!reply) return failed || mine !== asked ? 'failed' : 'refused'
+    // a reply counts only for the day it was asked for
+    held = { day, id: String(reply.ID ?? '') }
+    return 'ok'
   }
 
   return {
