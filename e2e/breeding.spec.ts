@@ -32,10 +32,14 @@ async function openBreedingList(page: Page): Promise<Locator> {
 }
 
 /** "批量添加" → "手动选择" → the pig filter on a house → the sows ticked in order. */
-async function pickSows(page: Page, entry: Locator, house: string, tags: string[]): Promise<void> {
+async function pickSows(page: Page, entry: Locator, house: string, tags: string[], shot = ''): Promise<void> {
   await entry.getByRole('button', { name: '批量添加' }).click()
   const chooser = page.locator('.van-popup:visible')
   await chooser.getByText('手动选择').click()
+  if (shot) {
+    await settle(page)
+    await page.screenshot({ path: screenshotPath(shot) })
+  }
   await chooser.getByText('确定').click()
   const screen = pageOf(page, 'pagesForBusiness/Screen/ScreenRegulate')
   await expect(screen).toBeVisible()
@@ -78,7 +82,7 @@ test("two sows bred by hand: one save with both rows and the day's batch number"
   await expect(entry).toBeVisible()
   await expect(row(entry, '配种日期')).toContainText(dayText())
 
-  await pickSows(page, entry, '配怀1舍', ['DS240110', 'DS240108'])
+  await pickSows(page, entry, '配怀1舍', ['DS240110', 'DS240108'], 'breeding-chooser')
   await expect(entry.locator('.chip')).toHaveText(['DS240110', 'DS240108'])
   await expect(row(entry, '转入部门')).toContainText('东山生产部')
   // the first house of the sow's department, until another is chosen
