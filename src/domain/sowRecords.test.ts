@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { detailRows, familyPath, saveEnvelope, sowFamilies, type SowFamilyName } from './sowRecords'
+import {
+  detailRows,
+  failedForLength,
+  familyPath,
+  saveEnvelope,
+  sowFamilies,
+  type SowFamilyName,
+} from './sowRecords'
 
 const header = { fdeptid: 301, fremark: 'a&b#c%d?e' }
 const rows = [
@@ -196,5 +203,17 @@ describe('detailRows', () => {
     ['JSON null', 'null', []],
   ])('reads %s', (_, value, expected) => {
     expect(detailRows({ m: value }, 'm')).toEqual(expected)
+  })
+})
+
+describe('failedForLength', () => {
+  it.each([
+    ['a 414 reply', { errMsg: 'request:fail 414', statusCode: 414 }, 100, true],
+    ['a 431 reply', { errMsg: 'request:fail 431', statusCode: 431 }, 100, true],
+    ['a dropped connection on a long address', { errMsg: 'request:fail' }, 9000, true],
+    ['a dropped connection on a short address', { errMsg: 'request:fail' }, 900, false],
+    ['a time-out of a long save', { errMsg: 'request:fail timeout' }, 9000, false],
+  ])('%s: %s', (_, error, length, tooLong) => {
+    expect(failedForLength(error, length)).toBe(tooLong)
   })
 })

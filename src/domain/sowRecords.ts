@@ -195,7 +195,9 @@ export const LONG_ADDRESS = 8000
 
 /** A save that failed for the length of its address: refused as such, or dropped while long. */
 export function failedForLength(error: unknown, addressLength: number): boolean {
-  const status = (error as { statusCode?: unknown } | null)?.statusCode
-  if (status === 414 || status === 431) return true
-  return status === undefined && addressLength > LONG_ADDRESS
+  const failure = (error ?? {}) as { statusCode?: unknown; errMsg?: unknown }
+  if (failure.statusCode === 414 || failure.statusCode === 431) return true
+  // a time-out is slowness, not length
+  if (String(failure.errMsg ?? '').includes('timeout')) return false
+  return failure.statusCode === undefined && addressLength > LONG_ADDRESS
 }
