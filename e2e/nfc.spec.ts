@@ -67,6 +67,14 @@ test.describe('in the app', () => {
     await expect(query.locator('[data-row="pig"] .ear-tag')).toHaveText(['DS240123(大白)', 'DS240124(长白)'])
     await expect(query.getByRole('button', { name: '确认(2)' })).toBeVisible()
 
+    // the small "读卡" answers a finger that lands just beside it
+    await settle(page)
+    await query.getByPlaceholder('输入卡号后回车').fill(cardOf(9))
+    const read = (await query.getByRole('button', { name: '读卡' }).boundingBox())!
+    expect(read.height).toBeLessThan(44)
+    await page.touchscreen.tap(read.x + read.width / 2, read.y - (44 - read.height) / 2 + 2)
+    await expect(query.locator('[data-last-read]')).toHaveText(`已读卡号：${cardOf(9)}`)
+
     const lookups = (await demoRequests(page)).filter((r) => r.service === 'wx/SowBaseInfo/QueryForNFC')
     expect(lookups.map((r) => r.params.fnfc)).toEqual([cardOf(7), cardOf(8), cardOf(7)])
     expect(lookups[0].params).toMatchObject({
