@@ -10,7 +10,7 @@ import {
   showToast,
   storePassword,
 } from '@/platform'
-import { isSuccess, parseData, showFailure, showRejection } from '@/request'
+import { showRejection } from '@/request'
 import { useAppStore } from '@/store/appStore'
 import { replyData, type FailureForm } from '@/services/reply'
 import { loadUnitDependentLists, sessionServices, type ReferenceList } from '@/services/session'
@@ -43,28 +43,26 @@ export function useLogin() {
   let storedUserId: string | undefined
   const failedLists = new Set<ReferenceList>()
 
-  function listFailed(name: ReferenceList, reply: unknown): void {
-    failedLists.add(name)
-    state.LoginICP = false
-    if (name === 'materiel') state.LoginStatus = false
-    void showFailure(reply)
-  }
-
-  // by hand: a failed reply and no reply end differently (a failed materiel list also ends
-  // the attempt under way), which one failure form cannot say
+  // a failed reply and no reply end differently: a failed materiel list also ends the attempt
   async function loadList(name: ReferenceList, commit: (rows: IdName[]) => void) {
+    let rows: IdName[] | null | undefined
     try {
-      const reply = await sessionServices.referenceList(name)
-      if (isSuccess(reply)) {
-        failedLists.delete(name)
-        commit(parseData<IdName[]>(reply.data) ?? [])
-      } else listFailed(name, reply)
+      rows = await replyData<IdName[]>(sessionServices.referenceList(name), { noReply: 'throw' })
     } catch (error) {
       // no reply: the list stays empty and a new attempt asks again
       failedLists.add(name)
       state.LoginICP = false
       void showRejection(error, '查询失败 : ')
+      return
     }
+    if (rows === undefined) {
+      failedLists.add(name)
+      state.LoginICP = false
+      if (name === 'materiel') state.LoginStatus = false
+      return
+    }
+    failedLists.delete(name)
+    commit(rows ?? [])
   }
 
   const referenceLists: Record<ReferenceList, () => Promise<void>> = {
