@@ -4,9 +4,10 @@ import { startDemoServer } from './server'
 
 const port = Number(process.env.PORT ?? 8750)
 const delayMs = Number(process.env.DEMO_DELAY_MS ?? 0)
+const longList = Number(process.env.DEMO_LONG_LIST ?? 0)
 const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url))
 
-const demo = await startDemoServer({ port, distDir, delayMs })
+const demo = await startDemoServer({ port, distDir, delayMs, longList })
 // query strings carry passwords: only the address is printed, never a request
 console.log(`demo server on ${demo.url}/ (app, /Porvia/ services, /files/ attachments)`)
 

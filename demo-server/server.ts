@@ -16,6 +16,8 @@ export interface DemoOptions {
   delayMs?: number
   /** the longest request line (method, address, version) answered; longer ones get 414 */
   maxRequestLine?: number
+  /** rows of one long list (today's nursery transfers of unit 201), for timing appends */
+  longList?: number
 }
 
 export interface LoggedRequest {
@@ -86,7 +88,7 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
     server: undefined as unknown as Server,
     url: '',
     requests: [],
-    db: createDatabase(),
+    db: createDatabase({ longList: options.longList }),
     close: () =>
       new Promise((done) =>
         state.server.close(() => {
@@ -111,7 +113,7 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
     }
     if (path === '/__demo/reset' && req.method === 'POST') {
       state.requests.length = 0
-      state.db = createDatabase()
+      state.db = createDatabase({ longList: options.longList })
       requestLineLimit = defaultLimit
       return send(res, 200, '{}')
     }

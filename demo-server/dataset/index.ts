@@ -21,11 +21,16 @@ export type Database = ReturnType<typeof sessionTables> &
   ReturnType<typeof attachmentTables> &
   Record<string, unknown>
 
-export function createDatabase(): Database {
+export interface DatasetOptions {
+  /** rows of today's nursery transfer list of unit 201 (0: the usual dozen) */
+  longList?: number
+}
+
+export function createDatabase(options: DatasetOptions = {}): Database {
   return {
     ...sessionTables(),
     ...homeTables(),
-    ...productionTables(),
+    ...productionTables(options.longList),
     ...herdTables(),
     ...logisticsTables(),
     ...attachmentTables(),

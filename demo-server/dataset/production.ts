@@ -147,12 +147,16 @@ function changes(base: number, plan: Plan): ChangeRow[] {
   }))
 }
 
-/** The production records' mutable tables. */
-export function productionTables() {
+/**
+ * The production records' mutable tables. `longList`: rows of the nursery transfer
+ * list of unit 201 dated today, for timing long lists.
+ */
+export function productionTables(longList = 0) {
+  const nursery201 = longList > 0 ? { ...plans201, days: [longList, ...plans201.days.slice(1)] } : plans201
   return {
     // one table serves both transfer lists; the bill type tells them apart
     transfers: [
-      ...transfers(10205, 5100, plans201),
+      ...transfers(10205, 5100, nursery201),
       ...transfers(10205, 5200, plans202),
       ...transfers(10211, 5300, plans201),
       ...transfers(10211, 5400, plans202),

@@ -1,0 +1,38 @@
+// What the benchmarks share: the browser, a build to run against, medians.
+import { execSync, spawnSync } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim()
+  } catch {
+    return '/usr/bin/chromium'
+  }
+}
+
+/** `DIST_DIR` when set, else a fresh build in a temporary folder. */
+export function buildForBench(prefix: string): string {
+  if (process.env.DIST_DIR) return process.env.DIST_DIR
+  const outDir = join(mkdtempSync(join(tmpdir(), prefix)), 'dist')
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  )
+  if (result.status !== 0) throw new Error('build failed')
+  return outDir
+}
+
+export const median = (values: number[]): number => {
+  if (!values.length) return NaN
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+export const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking']
