@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vitest/config'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
+import { precompress } from './scripts/precompress'
 
 // The icon font ships inlined in the icon CSS (about 28 KB gzip) with a fallback
 // on a public CDN. Serve it as a file of our own instead: the CSS stays small
@@ -22,10 +23,22 @@ function iconFontAsFile(): Plugin {
       writeFileSync(fontFile, Buffer.from(match[1], 'base64'))
       const rel = relative(dirname(id), fontFile).replace(/\\/g, '/')
       return code
-        .replace(/src:url\(data:font\/woff2[^)]*\)[^;}]*/, `src:url("${rel}") format("woff2")`)
+        .replace(
+          /src:url\(data:font\/woff2[^)]*\)[^;}]*/,
+          `font-display:swap;src:url("${rel}") format("woff2")`,
+        )
         .replace(/,?url\(\/\/at\.alicdn\.com[^)]*\)[^,;}]*/g, '')
     },
   }
+}
+
+// One chunk per family of pages: the home page with its tabs, the login pages, and
+// each page folder, so that a first open costs a few files rather than thirty.
+function pageFamily(id: string): string | null {
+  const path = id.replace(/\\/g, '/')
+  if (/\/src\/pages\/(index\.vue|home\/)/.test(path)) return 'home'
+  const family = /\/src\/(pages\w*)\/([^/]+)\//.exec(path)
+  return family ? `${family[1]}-${family[2]}` : null
 }
 
 export default defineConfig({
@@ -35,6 +48,7 @@ export default defineConfig({
     vue(),
     // Vant components and their styles are pulled in per use, never the whole library
     Components({ resolvers: [VantResolver()], dts: false }),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -43,14 +57,18 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      preserveEntrySignatures: 'exports-only',
       output: {
         codeSplitting: {
+          inlineChunks: { maxSize: 16 * 1024 },
           groups: [
             // the chart library and its one loader form a chunk of their own, reached only by chart pages
             {
               name: 'charts',
               test: /node_modules[\\/](echarts|zrender|tslib)[\\/]|src[\\/]platform[\\/]chartLibrary\.ts/,
+              priority: 2,
             },
+            { name: 'app', tags: ['$initial'], priority: 1 },
           ],
         },
       },

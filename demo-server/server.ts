@@ -70,16 +70,62 @@ function send(
   res.end(body)
 }
 
-function serveStatic(res: ServerResponse, distDir: string, pathname: string): void {
+/** The precompressed copy the client accepts, brotli first; none when it takes neither. */
+export function chooseEncoding(acceptEncoding: string | undefined): ('br' | 'gzip')[] {
+  const accepted = new Map<string, number>()
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
+    accepted.set(name, q ? Number(q[1]) : 1)
+  }
+  const takes = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0
+  return (['br', 'gzip'] as const).filter(takes)
+}
+
+// Vite names every file under assets/ by its content hash: a changed file is a new address
+const HASHED = /^\/assets\/.+-[\w-]{8,}\.\w+$/
+
+function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: string, pathname: string): void {
   const root = resolve(distDir)
-  const target = normalize(join(root, decodeURIComponent(pathname)))
-  const file =
-    target.startsWith(root + sep) && existsSync(target) && statSync(target).isFile()
-      ? target
-      : join(root, 'index.html')
+  let target: string
+  try {
+    target = normalize(join(root, decodeURIComponent(pathname)))
+  } catch {
+    return send(res, 400, 'bad address', 'text/plain; charset=utf-8')
+  }
+  const found = target.startsWith(root + sep) && existsSync(target) && statSync(target).isFile()
+  const file = found ? target : join(root, 'index.html')
   if (!existsSync(file)) return send(res, 404, 'not built: run npm run build', 'text/plain; charset=utf-8')
-  res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' })
-  createReadStream(file).pipe(res)
+  const hashed = found && HASHED.test(pathname)
+  let body = file
+  let encoding: string | undefined
+  for (const candidate of chooseEncoding(req.headers['accept-encoding'])) {
+    const copy = `${file}.${candidate === 'br' ? 'br' : 'gz'}`
+    if (existsSync(copy)) {
+      body = copy
+      encoding = candidate
+      break
+    }
+  }
+  const stat = statSync(body)
+  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`
+  const headers: Record<string, string | number> = {
+    'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+    // hashed files never change; the page that names them is asked for anew each time
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
+    ETag: etag,
+  }
+  if (encoding) headers['Content-Encoding'] = encoding
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers)
+    return void res.end()
+  }
+  headers['Content-Length'] = stat.size
+  res.writeHead(200, headers)
+  if (req.method === 'HEAD') return void res.end()
+  createReadStream(body).pipe(res)
 }
 
 export async function startDemoServer(options: DemoOptions = {}): Promise<DemoServer> {
@@ -154,7 +200,7 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
     }
 
     if (await files.handle(req, res, url)) return
-    if (options.distDir) return serveStatic(res, options.distDir, path)
+    if (options.distDir) return serveStatic(req, res, options.distDir, path)
     return send(res, 404, 'not found', 'text/plain; charset=utf-8')
   }
 

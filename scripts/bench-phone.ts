@@ -43,7 +43,17 @@ const observeScript = `(() => {
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      perf.shifts.push({ at: e.startTime, value: e.value, input: e.hadRecentInput })
+      perf.shifts.push({
+        at: e.startTime,
+        value: e.value,
+        input: e.hadRecentInput,
+        // what moved, for BENCH_TRACE
+        sources: (e.sources || []).map((s) => {
+          const n = s.node
+          const el = n && (n.nodeType === 1 ? n : n.parentElement)
+          return el ? el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ').join('.') : '') + (el.dataset && el.dataset.block ? '[' + el.dataset.block + ']' : '') : '?'
+        }),
+      })
   }).observe({ type: 'layout-shift', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) perf.longTasks.push({ at: e.startTime, ms: e.duration })
@@ -65,7 +75,7 @@ const tapToFirst = (tapSelector: string, shownSelector: string) => `(() => {
 interface Perf {
   fcp: number
   lcp: number
-  shifts: { at: number; value: number; input: boolean }[]
+  shifts: { at: number; value: number; input: boolean; sources: string[] }[]
   longTasks: { at: number; ms: number }[]
 }
 
@@ -144,7 +154,10 @@ async function oneRun(browser: Awaited<ReturnType<typeof chromium.launch>>, url:
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(1000)
     await page.evaluate(
-      tapToFirst('[data-page="pages/login/auth"] .login-button', '[data-page="pages/index"] [data-block][data-ready="true"]'),
+      tapToFirst(
+        '[data-page="pages/login/auth"] .login-button',
+        '[data-page="pages/index"] [data-block][data-ready="true"]',
+      ),
     )
     await login.getByRole('button', { name: '登录' }).click()
     await page.waitForFunction('window.__tap.shown')
@@ -155,6 +168,14 @@ async function oneRun(browser: Awaited<ReturnType<typeof chromium.launch>>, url:
     await page.waitForTimeout(2500)
     perf = (await page.evaluate('window.__perf')) as Perf
     figures.homeShift = perf.shifts.filter((s) => s.at > tap.tap && !s.input).reduce((a, s) => a + s.value, 0)
+    if (process.env.BENCH_TRACE) {
+      for (const shift of perf.shifts.filter((s) => s.at > tap.tap))
+        console.log(
+          `  shift +${(shift.at - tap.tap).toFixed(0)} ms ${shift.value.toFixed(4)} ${shift.sources.join(' ')}`,
+        )
+      for (const task of perf.longTasks.filter((t) => t.at > tap.tap))
+        console.log(`  long task +${(task.at - tap.tap).toFixed(0)} ms ${task.ms.toFixed(0)} ms`)
+    }
     figures.homeLongestTask = Math.max(0, ...perf.longTasks.filter((t) => t.at > tap.tap).map((t) => t.ms))
 
     await page.locator('.van-tabbar').getByText('生产').click()
@@ -167,7 +188,10 @@ async function oneRun(browser: Awaited<ReturnType<typeof chromium.launch>>, url:
     const grid = (await page.evaluate('window.__tap')) as { tap: number; shown: number }
     figures.gridToRow = grid.shown - grid.tap
 
-    await page.locator(`[data-page="${NURSERY}"] [data-row]`).nth(PAGE_ROWS - 1).waitFor()
+    await page
+      .locator(`[data-page="${NURSERY}"] [data-row]`)
+      .nth(PAGE_ROWS - 1)
+      .waitFor()
     await page.waitForLoadState('networkidle')
     for (const shown of appendAt) {
       // rows up to the mark come fast and unthrottled; only the timed append is a phone's
@@ -208,7 +232,9 @@ async function main(): Promise<void> {
     for (let run = 1; run <= runs; run++) {
       const figures = await oneRun(browser, demo.url)
       all.push(figures)
-      console.log(`run ${run}: ${rowsOfTable.map((r) => `${r.key}=${format(figures[r.key], r.unit)}`).join(' ')}`)
+      console.log(
+        `run ${run}: ${rowsOfTable.map((r) => `${r.key}=${format(figures[r.key], r.unit)}`).join(' ')}`,
+      )
     }
   } finally {
     await browser.close()
@@ -219,8 +245,11 @@ async function main(): Promise<void> {
   const width = Math.max(...rowsOfTable.map((r) => r.label.length)) + 2
   console.log(`\nmedians of ${runs} runs (150 ms RTT, 1.6/0.75 Mbps, CPU 4×)`)
   for (const row of rowsOfTable)
-    console.log(`${row.label.padEnd(width)}${format(medians[row.key], row.unit).padStart(10)}   ${row.target}`)
-  const out = process.env.BENCH_OUT ?? `bench-results/phone-${new Date().toISOString().replace(/[:.]/g, '-')}.json`
+    console.log(
+      `${row.label.padEnd(width)}${format(medians[row.key], row.unit).padStart(10)}   ${row.target}`,
+    )
+  const out =
+    process.env.BENCH_OUT ?? `bench-results/phone-${new Date().toISOString().replace(/[:.]/g, '-')}.json`
   mkdirSync(dirname(out), { recursive: true })
   writeFileSync(out, JSON.stringify({ at: new Date().toISOString(), runs: all, medians }, null, 2) + '\n')
   console.log(`\nwritten to ${out}`)
