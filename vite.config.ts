@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vitest/config'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
-import { precompress } from './scripts/precompress'
+import { precompress } from './scripts/precompress.ts'
 
 // The icon font ships inlined in the icon CSS (about 28 KB gzip) with a fallback
 // on a public CDN. Serve it as a file of our own instead: the CSS stays small

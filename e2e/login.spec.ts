@@ -64,8 +64,19 @@ test('a wrong password shows the server message and the button works again', asy
 
 test('the demo user signs in through the whole chain', async ({ page }) => {
   await codeListsLoaded(page)
+  // the home page's code comes while the login page waits, in a few files
+  const fetched = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
+  await expect
+    .poll(async () => (await fetched()).some((path) => /\/HomeTab-[\w-]+\.js$/.test(path)))
+    .toBe(true)
+  const scripts = async () => (await fetched()).filter((path) => path.endsWith('.js'))
+  const scriptsBeforeTap = await scripts()
   await clearRequests(page)
   await signIn(page)
+  await expect(page.locator('[data-page="pages/index"] [data-block="todo"][data-ready="true"]')).toBeVisible()
+  // no more code was fetched after the tap
+  expect((await scripts()).filter((path) => !scriptsBeforeTap.includes(path))).toEqual([])
   const services = (await demoRequests(page)).map((r) => r.service)
   const main = services.filter((s) =>
     [

@@ -1,111 +1,125 @@
-// Checks what the login page loads against its budget: JS and CSS gzip sizes,
-// and no chart, map or scanner library among them. The chart library lives in
-// its own chunk, never loaded up front by the entry, the login page or the home
-// page, and each report page's own chunk stays small.
+// Checks the build against its budget: what the login page loads (JS and CSS gzip
+// sizes), every page's own code, and no chart, map or scanner library in what the
+// login page or the home tab loads. The chart library lives in a chunk of its own,
+// which only chart pages reach.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const dist = process.argv[2] ?? 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
-const budget = { js: 100 * 1024, css: 30 * 1024 }
+const KB = 1024
+const loginBudget = { js: 75 * KB, css: 12 * KB }
+const pageBudget = 40 * KB
 const loginPage = 'src/pages/login/auth.vue'
-const homePage = 'src/pages/index.vue'
+// the home page opens on its home tab, whose code comes in a chunk of its own
+const homeTab = ['src/pages/index.vue', 'src/pages/home/HomeTab.vue']
 const chartChunkName = 'charts'
 const chartCode = /zrender|echarts/i
-const reportPageBudget = 40 * 1024
-const reportPages = /^src\/pagesForIndex\//
 const forbidden = [
   ['chart library', /zrender|echarts/i],
   ['map library', /leaflet/i],
   ['scanner library', /zxing|barcode-detector/i],
 ]
 
-function collect(key, seen) {
-  if (seen.has(key)) return
+/** The manifest keys a chunk loads before it runs: itself and its static imports. */
+function closure(key, seen = new Set()) {
+  if (seen.has(key)) return seen
   const chunk = manifest[key]
   if (!chunk) throw new Error(`not in the build manifest: ${key}`)
   seen.add(key)
-  for (const next of chunk.imports ?? []) collect(next, seen)
+  for (const next of chunk.imports ?? []) closure(next, seen)
+  return seen
+}
+
+const gzipSizes = new Map()
+function gzipSize(file) {
+  if (!gzipSizes.has(file)) gzipSizes.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length)
+  return gzipSizes.get(file)
+}
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`
+
+let failed = false
+function fail(message) {
+  console.error(`budget: ${message}`)
+  failed = true
+}
+
+function checkForbidden(what, keys) {
+  for (const key of keys) {
+    const text = readFileSync(join(dist, manifest[key].file), 'utf8')
+    for (const [library, pattern] of forbidden)
+      if (pattern.test(text)) fail(`${manifest[key].file} carries a ${library}, which ${what} must not load`)
+  }
 }
 
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-if (!manifest[loginPage]) throw new Error(`${loginPage} is not a chunk of its own`)
-const keys = new Set()
-collect(entry, keys)
-collect(loginPage, keys)
+for (const key of [loginPage, ...homeTab])
+  if (!manifest[key]?.isDynamicEntry) throw new Error(`${key} is not a chunk of its own`)
 
-const files = { js: new Set(), css: new Set() }
-for (const key of keys) {
-  files.js.add(manifest[key].file)
-  for (const css of manifest[key].css ?? []) files.css.add(css)
+// 1. the login page: the app's entry and the page itself
+const login = closure(loginPage, closure(entry))
+const sizes = { js: 0, css: 0 }
+const cssFiles = new Set()
+for (const key of login) {
+  sizes.js += gzipSize(manifest[key].file)
+  for (const css of manifest[key].css ?? []) cssFiles.add(css)
 }
-
-let failed = false
-const report = {}
+for (const css of cssFiles) sizes.css += gzipSize(css)
 for (const kind of ['js', 'css']) {
-  let total = 0
-  for (const file of files[kind]) {
-    const text = readFileSync(join(dist, file))
-    total += gzipSync(text, { level: 9 }).length
-    if (kind === 'js') {
-      for (const [what, pattern] of forbidden) {
-        if (pattern.test(text.toString('utf8'))) {
-          console.error(`budget: ${file} carries a ${what}, which the login page must not load`)
-          failed = true
-        }
-      }
-    }
-  }
-  report[kind] = total
-  const ok = total <= budget[kind]
+  const ok = sizes[kind] <= loginBudget[kind]
   console.log(
-    `login page ${kind.toUpperCase()}: ${(total / 1024).toFixed(1)} KB gzip (budget ${budget[kind] / 1024} KB) ${ok ? 'ok' : 'OVER'}`,
+    `login page ${kind.toUpperCase()}: ${kb(sizes[kind])} gzip (budget ${kb(loginBudget[kind])}) ${ok ? 'ok' : 'OVER'}`,
   )
-  if (!ok) failed = true
+  if (!ok) fail(`the login page loads ${kb(sizes[kind])} of ${kind.toUpperCase()}`)
 }
-const gzipOf = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-const kb = (n) => `${(n / 1024).toFixed(1)} KB gzip`
+checkForbidden('the login page', login)
 
+// 2. the home tab, which the login page fetches ahead
+const home = new Set()
+for (const key of homeTab) closure(key, home)
+checkForbidden('the home tab', home)
+
+// 3. the chart library: one chunk, reached by no static import of the entry, the login page or the home tab
 const chartKey = Object.keys(manifest).find(
   (k) => manifest[k].name === chartChunkName && !manifest[k].isEntry,
 )
-if (!chartKey) {
-  console.error('budget: no chart chunk in the build')
-  failed = true
-} else {
-  console.log(`chart chunk ${manifest[chartKey].file}: ${kb(gzipOf(manifest[chartKey].file))}`)
-  for (const start of [entry, loginPage, homePage]) {
-    if (!manifest[start]) continue
-    const reached = new Set()
-    collect(start, reached)
-    if (reached.has(chartKey)) {
-      console.error(`budget: ${start} loads the chart chunk among its static imports`)
-      failed = true
-    }
-  }
+if (!chartKey) fail('no chart chunk in the build')
+else {
   const chartFile = manifest[chartKey].file
-  const jsFiles = new Set(
-    Object.values(manifest)
-      .map((c) => c.file)
-      .filter((f) => f.endsWith('.js')),
-  )
-  for (const file of jsFiles) {
-    if (file === chartFile) continue
-    if (chartCode.test(readFileSync(join(dist, file), 'utf8'))) {
-      console.error(`budget: ${file} carries chart library code outside the chart chunk`)
-      failed = true
-    }
-  }
+  console.log(`chart chunk ${chartFile}: ${kb(gzipSize(chartFile))} gzip`)
+  for (const [what, keys] of [
+    ['the entry', closure(entry)],
+    ['the login page', login],
+    ['the home tab', home],
+  ])
+    if (keys.has(chartKey)) fail(`${what} loads the chart chunk among its static imports`)
+  for (const file of new Set(Object.values(manifest).map((c) => c.file)))
+    if (file !== chartFile && file.endsWith('.js') && chartCode.test(readFileSync(join(dist, file), 'utf8')))
+      fail(`${file} carries chart library code outside the chart chunk`)
 }
 
-for (const key of Object.keys(manifest)
-  .filter((k) => reportPages.test(k))
-  .sort()) {
-  const size = gzipOf(manifest[key].file)
-  const ok = size <= reportPageBudget
-  console.log(`${key}: ${kb(size)} (budget ${reportPageBudget / 1024} KB) ${ok ? 'ok' : 'OVER'}`)
-  if (!ok) failed = true
+// 4. every page's own code: its chunk and the chunks no other page or the entry loads
+const pages = Object.keys(manifest).filter(
+  (k) => manifest[k].isDynamicEntry && /^src\/pages\w*\/.+\.vue$/.test(k),
+)
+const initial = closure(entry)
+const users = new Map()
+const closures = new Map()
+for (const page of pages) {
+  const keys = [...closure(page)].filter((k) => !initial.has(k))
+  closures.set(page, keys)
+  for (const key of keys) users.set(key, (users.get(key) ?? 0) + 1)
 }
+let largest = { page: '', bytes: 0 }
+for (const [page, keys] of closures) {
+  const own = keys.filter((k) => k === page || users.get(k) === 1)
+  const bytes = own.reduce((sum, k) => sum + gzipSize(manifest[k].file), 0)
+  if (bytes > largest.bytes) largest = { page, bytes }
+  if (bytes > pageBudget) fail(`${page} carries ${kb(bytes)} gzip of its own code (budget ${kb(pageBudget)})`)
+}
+console.log(
+  `pages: ${pages.length}, the largest own code ${kb(largest.bytes)} gzip (${largest.page}; budget ${kb(pageBudget)})`,
+)
 
 process.exit(failed ? 1 : 0)

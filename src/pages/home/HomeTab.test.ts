@@ -165,3 +165,30 @@ describe('HomeTab', () => {
     expect(tab.find('.message-dot').exists()).toBe(false)
   })
 })
+
+describe('HomeTab before its replies', () => {
+  const rows = (n: number) =>
+    JSON.stringify(
+      Array.from({ length: n }, (_, i) => ({ FIndexID: i + 1, FIndexName: `指标${i}头数`, FRate: 50 })),
+    )
+
+  it('holds stand-in rings where the schedule goes, as many as the last reply had', async () => {
+    signedIn([131204])
+    let answer!: (reply: Reply) => void
+    server.replies['wx/Schedule/GetSchedule'] = () => new Promise<Reply>((resolve) => (answer = resolve))
+    const visit = async (count: number) => {
+      const tab = mount(HomeTab)
+      const block = () => tab.get('[data-block="schedule"]')
+      const standIns = block().findAll('.ring-skeleton').length
+      answer(ok(rows(count)))
+      await flushPromises()
+      expect(block().findAll('.ring-skeleton')).toHaveLength(0)
+      expect(block().findAll('[data-index]')).toHaveLength(count)
+      tab.unmount()
+      return standIns
+    }
+    await visit(5)
+    expect(await visit(3)).toBe(5)
+    expect(await visit(3)).toBe(3)
+  })
+})
