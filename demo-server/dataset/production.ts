@@ -153,10 +153,12 @@ function changes(base: number, plan: Plan): ChangeRow[] {
  */
 export function productionTables(longList = 0) {
   const nursery201 = longList > 0 ? { ...plans201, days: [longList, ...plans201.days.slice(1)] } : plans201
+  // a long list numbers its bills apart, clear of the other lists' ids
+  const nurseryBase = longList > 0 ? 6100 : 5100
   return {
     // one table serves both transfer lists; the bill type tells them apart
     transfers: [
-      ...transfers(10205, 5100, nursery201),
+      ...transfers(10205, nurseryBase, nursery201),
       ...transfers(10205, 5200, plans202),
       ...transfers(10211, 5300, plans201),
       ...transfers(10211, 5400, plans202),
