@@ -32,15 +32,6 @@ function iconFontAsFile(): Plugin {
   }
 }
 
-// One chunk per family of pages: the home page with its tabs, the login pages, and
-// each page folder, so that a first open costs a few files rather than thirty.
-function pageFamily(id: string): string | null {
-  const path = id.replace(/\\/g, '/')
-  if (/\/src\/pages\/(index\.vue|home\/)/.test(path)) return 'home'
-  const family = /\/src\/(pages\w*)\/([^/]+)\//.exec(path)
-  return family ? `${family[1]}-${family[2]}` : null
-}
-
 export default defineConfig({
   base: './',
   plugins: [
@@ -60,6 +51,9 @@ export default defineConfig({
       preserveEntrySignatures: 'exports-only',
       output: {
         codeSplitting: {
+          // Left alone, the bundler cuts a page into many files of a few hundred bytes (thirty
+          // for the home page), each a round trip on a slow phone: small shared pieces are
+          // copied into the pages that use them, and what the app loads at start is one file.
           inlineChunks: { maxSize: 16 * 1024 },
           groups: [
             // the chart library and its one loader form a chunk of their own, reached only by chart pages
