@@ -7,7 +7,8 @@ vi.mock('@/platform/http', async (real) => ({
   ...(await real<object>()),
   httpGet: () => new Promise(() => undefined),
 }))
-vi.mock('./home/HomeTab.vue', () => ({ default: defineComponent({ render: () => null }) }))
+// the page imports its tabs when shown: the stand-in is a module like the real one
+vi.mock('./home/HomeTab.vue', () => ({ __esModule: true, default: defineComponent({ render: () => null }) }))
 
 import { globalRequest } from '@/request'
 import { loadingMask } from '@/platform'
