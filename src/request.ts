@@ -2,7 +2,7 @@
 import { url_config } from './config'
 import { appSettings } from './pageTable'
 import { hideLoading, httpGet, showLoading, showModal } from './platform'
-import { replyMessage, type ReplyEnvelope } from './domain/envelope'
+import type { ReplyEnvelope } from './domain/envelope'
 
 export { isSuccess, parseData, replyMessage, type ReplyEnvelope } from './domain/envelope'
 
@@ -43,11 +43,6 @@ export async function globalRequest<T = ReplyEnvelope>(request: ServiceRequest):
   } finally {
     hideLoading()
   }
-}
-
-/** The usual failure branch: the message in a modal without title or cancel. */
-export function showFailure(reply: unknown, prefix = ''): Promise<unknown> {
-  return showModal({ content: prefix + replyMessage(reply), showCancel: false })
 }
 
 /** The usual rejection branch: the failure record as JSON behind a step prefix. */

@@ -1,6 +1,7 @@
 // Carries out the opening plans: fetches what a plan asks for, then opens its page.
 import { navigateTo, showModal } from '@/platform'
-import { isSuccess, parseData, showFailure, showRejection } from '@/request'
+import { isSuccess, parseData, showRejection } from '@/request'
+import { showFailureForm } from '@/services/reply'
 import { useAppStore } from '@/store/appStore'
 import { BAD_ID_TEXT } from '@/domain/batchRequests'
 import { withDateTexts, type Row } from '@/domain/listFrame'
@@ -19,7 +20,7 @@ async function openFetched(
   try {
     const result = await fetch()
     if (result.ok) navigateTo(to(withDateTexts(result.bill, dates)))
-    else void showFailure(result.reply)
+    else void showFailureForm(result.reply)
   } catch (error) {
     void showRejection(error, '')
   }
