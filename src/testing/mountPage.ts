@@ -1,11 +1,23 @@
 // Mounts a page component as the page frame would, with its lifecycle hooks
 // run by hand, so component tests drive load, show, hide and the list events.
 import { flushPromises, mount } from '@vue/test-utils'
-import { ref, type Component } from 'vue'
+import { ref, type Component, type ComponentOptions, type Plugin } from 'vue'
 import { pageKey } from '@/platform/page'
-import { runHooks, type PageInstance, type PageQuery } from '@/platform/router'
+import { runHooks, type HookName, type PageInstance, type PageQuery } from '@/platform/router'
 
-export async function mountPage(component: Component, query: PageQuery = {}, path = 'test/page') {
+export interface MountPageOptions {
+  path?: string
+  /** props and slots of a frame mounted in place of a page */
+  props?: Record<string, unknown>
+  slots?: Record<string, unknown>
+  plugins?: Plugin[]
+  mixins?: ComponentOptions[]
+  /** false: mount only; the test runs load and show itself */
+  start?: boolean
+}
+
+export async function mountPage(component: Component, query: PageQuery = {}, options: MountPageOptions = {}) {
+  const { path = 'test/page', props, slots, plugins = [], mixins = [], start = true } = options
   const page = {
     id: 0,
     path,
@@ -18,19 +30,30 @@ export async function mountPage(component: Component, query: PageQuery = {}, pat
     mounted: true,
   } as PageInstance
   const wrapper = mount(component, {
-    global: { provide: { [pageKey as symbol]: page } },
+    props,
+    slots: slots as never,
+    global: { plugins, mixins, provide: { [pageKey as symbol]: page } },
     attachTo: document.body,
   })
-  const run = async (name: Parameters<typeof runHooks>[1], arg?: unknown) => {
+  /** Runs a hook and lets the promises settle; hands back what the hooks returned, unawaited. */
+  const fire = async (name: HookName, arg?: unknown) => {
+    const results = runHooks(page, name, arg)
+    await flushPromises()
+    return results
+  }
+  const run = async (name: HookName, arg?: unknown) => {
     const results = runHooks(page, name, arg)
     await Promise.all(results.filter((r): r is Promise<unknown> => r instanceof Promise))
     await flushPromises()
   }
-  await run('load', { ...query })
-  await run('show')
+  if (start) {
+    await run('load', { ...query })
+    await run('show')
+  }
   return {
     wrapper,
     page,
+    fire,
     show: () => run('show'),
     hide: () => run('hide'),
     unload: () => run('unload'),

@@ -9,6 +9,7 @@ import { useAttachments } from '@/composables/useAttachments'
 import type { UpLoadData } from '@/domain/attachments'
 import { devices, provideDevice, type Downloader, type FileOpener, type UploadRequest } from '@/platform'
 import { useAppStore } from '@/store/appStore'
+import { dropped, fakeServer as server, refusal } from '@/testing/fakeServer'
 import { RuvoLookupFile, RuvoUpFileDialog } from './index'
 
 const ui = vi.hoisted(() => ({
@@ -27,41 +28,7 @@ vi.mock('@/platform/ui', async (original) => ({
   hideLoading: vi.fn(),
 }))
 
-type Reply = { returnvalue: number; message: string; data: unknown }
-const server = vi.hoisted(() => ({
-  log: [] as { service: string; data: Record<string, unknown> }[],
-  rows: [] as Record<string, unknown>[],
-  next: 1,
-  override: new Map<string, Reply | Error>(),
-}))
-vi.mock('@/request', async (original) => ({
-  ...(await original<typeof import('@/request')>()),
-  globalRequest: vi.fn(async ({ service, data }: { service: string; data: Record<string, unknown> }) => {
-    server.log.push({ service, data })
-    const forced = server.override.get(service)
-    if (forced instanceof Error) throw { errMsg: forced.message }
-    if (forced) return forced
-    if (service === 'wx/AddAttachmentFile') {
-      server.rows.push({ fid: server.next++, ...data })
-      return { returnvalue: 1, message: '附件上传成功', data: '' }
-    }
-    if (service === 'wx/GetAttachmentfileData') {
-      const rows = server.rows.map(({ fid, ffilename, ffilepath, fremark }) => ({
-        fid,
-        ffilename,
-        ffilepath,
-        fremark,
-      }))
-      return { returnvalue: 1, message: '', data: JSON.stringify(rows) }
-    }
-    if (service === 'wx/DeleteAttachmentFile') {
-      const ids = String(data.fids).split(',').filter(Boolean).map(Number)
-      server.rows = server.rows.filter((r) => !ids.includes(r.fid as number))
-      return { returnvalue: 1, message: '删除成功', data: '' }
-    }
-    return { returnvalue: 0, message: 'unknown', data: '' }
-  }),
-}))
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 const bill: UpLoadData = { ftypeid: 50224, fbusinessid: 7, forgid: 201, files: 'Porvia/plan/T_PigAllot' }
 const uploads: UploadRequest[] = []
@@ -70,14 +37,37 @@ let uploadReply = (n: number) => ({
   data: JSON.stringify({ RelativeUrl: `Porvia/plan/T_PigAllot/f${n}.txt` }),
 })
 const opened: string[] = []
+let stored: Record<string, unknown>[] = []
+let next = 1
 const original = { ...devices }
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useAppStore().userInfo = { fuserid: 9001, fusername: '林晓' }
   Object.assign(ui, { modals: [], toasts: [], confirm: true })
-  Object.assign(server, { log: [], rows: [], next: 1 })
-  server.override.clear()
+  stored = []
+  next = 1
+  server.reset()
+  server.otherwise(refusal('unknown'))
+  // the attachments of one bill, kept as the server keeps them
+  server.on('wx/AddAttachmentFile', ({ data }) => {
+    stored.push({ fid: next++, ...data })
+    return { returnvalue: 1, message: '附件上传成功', data: '' }
+  })
+  server.on('wx/GetAttachmentfileData', () => {
+    const rows = stored.map(({ fid, ffilename, ffilepath, fremark }) => ({
+      fid,
+      ffilename,
+      ffilepath,
+      fremark,
+    }))
+    return { returnvalue: 1, message: '', data: JSON.stringify(rows) }
+  })
+  server.on('wx/DeleteAttachmentFile', ({ data }) => {
+    const ids = String(data.fids).split(',').filter(Boolean).map(Number)
+    stored = stored.filter((r) => !ids.includes(r.fid as number))
+    return { returnvalue: 1, message: '删除成功', data: '' }
+  })
   uploads.length = 0
   opened.length = 0
   uploadReply = (n) => ({
@@ -112,7 +102,7 @@ afterEach(() => {
 })
 
 // a bill page as later edit pages build one
-function mountPage(auditStatus = 0) {
+function mountBill(auditStatus = 0) {
   const Page = defineComponent({
     setup() {
       const a = useAttachments({ upLoadData: () => bill, auditStatus: () => auditStatus })
@@ -139,23 +129,23 @@ function mountPage(auditStatus = 0) {
   return mount(Page, { attachTo: document.body })
 }
 
-const button = (w: ReturnType<typeof mountPage>, text: string) => {
+const button = (w: ReturnType<typeof mountBill>, text: string) => {
   const found = w.findAll('button').find((b) => b.text() === text)
   if (!found) throw new Error(`no button ${text}`)
   return found
 }
 
-async function uploadOne(w: ReturnType<typeof mountPage>) {
+async function uploadOne(w: ReturnType<typeof mountBill>) {
   await button(w, '选择文件').trigger('click')
   await button(w, '打开文件管理器').trigger('click')
   await flushPromises()
 }
 
-const services = () => server.log.map((r) => r.service)
+const services = server.services
 
 describe('attachments on a bill page', () => {
   it('uploads, registers, lists, opens and deletes a file', async () => {
-    const w = mountPage()
+    const w = mountBill()
     await flushPromises()
     expect(w.text()).toContain('暂无附件')
 
@@ -175,7 +165,7 @@ describe('attachments on a bill page', () => {
 
     await button(w, '确定').trigger('click')
     await flushPromises()
-    expect(server.log.at(-1)).toEqual({
+    expect(server.calls.at(-1)).toEqual({
       service: 'wx/AddAttachmentFile',
       data: {
         ftypeid: 50224,
@@ -205,7 +195,7 @@ describe('attachments on a bill page', () => {
     await button(w, '删除').trigger('click')
     await flushPromises()
     expect(ui.modals).toEqual(['是否删除当前附件！'])
-    expect(server.log.at(-2)).toEqual({ service: 'wx/DeleteAttachmentFile', data: { fids: '1,' } })
+    expect(server.calls.at(-2)).toEqual({ service: 'wx/DeleteAttachmentFile', data: { fids: '1,' } })
     expect(services().at(-1)).toBe('wx/GetAttachmentfileData')
     expect(w.text()).toContain('暂无附件')
     await vi.advanceTimersByTimeAsync(500)
@@ -214,7 +204,7 @@ describe('attachments on a bill page', () => {
   })
 
   it('a second 确定 after a registration asks for a file instead of registering it again', async () => {
-    const w = mountPage()
+    const w = mountBill()
     await w.find('.open-upload').trigger('click')
     await uploadOne(w)
     await button(w, '确定').trigger('click')
@@ -229,7 +219,7 @@ describe('attachments on a bill page', () => {
   })
 
   it('确定 with no file asks for one and closes the dialog', async () => {
-    const w = mountPage()
+    const w = mountBill()
     await w.find('.open-upload').trigger('click')
     await button(w, '确定').trigger('click')
     await flushPromises()
@@ -240,13 +230,13 @@ describe('attachments on a bill page', () => {
   })
 
   it('choosing twice keeps the second path and the second name', async () => {
-    const w = mountPage()
+    const w = mountBill()
     await w.find('.open-upload').trigger('click')
     await uploadOne(w)
     vi.setSystemTime(new Date(2025, 2, 5, 9, 8, 1, 7))
     await uploadOne(w)
     await button(w, '确定').trigger('click')
-    expect(server.log.at(-1)?.data).toMatchObject({
+    expect(server.calls.at(-1)?.data).toMatchObject({
       ffilepath: 'Porvia/plan/T_PigAllot/f2.txt',
       ffilename: '林晓2025350908017',
       fremark: '',
@@ -260,7 +250,7 @@ describe('attachments on a bill page', () => {
     [{ statusCode: 200, data: 'OK' }, '文件上传失败：服务器未返回文件地址'],
   ])('an upload answered %j shows %j and leaves nothing to register', async (reply, message) => {
     uploadReply = () => reply
-    const w = mountPage()
+    const w = mountBill()
     await w.find('.open-upload').trigger('click')
     await uploadOne(w)
     expect(ui.modals).toEqual([message])
@@ -273,7 +263,7 @@ describe('attachments on a bill page', () => {
 
   it('an upload without a reply says so', async () => {
     provideDevice('uploader', { upload: () => Promise.reject({ errMsg: 'uploadFile:fail timeout' }) })
-    const w = mountPage()
+    const w = mountBill()
     await w.find('.open-upload').trigger('click')
     await uploadOne(w)
     expect(ui.modals).toEqual(['文件上传失败：上传超时'])
@@ -281,8 +271,8 @@ describe('attachments on a bill page', () => {
   })
 
   it('a refused registration toasts without icon and keeps the dialog and its entries', async () => {
-    server.override.set('wx/AddAttachmentFile', { returnvalue: 0, message: '单据不存在', data: '' })
-    const w = mountPage()
+    server.on('wx/AddAttachmentFile', { returnvalue: 0, message: '单据不存在', data: '' })
+    const w = mountBill()
     await w.find('.open-upload').trigger('click')
     await uploadOne(w)
     await button(w, '确定').trigger('click')
@@ -290,7 +280,7 @@ describe('attachments on a bill page', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(ui.toasts).toEqual([{ title: '单据不存在', icon: 'none' }])
     expect(w.findComponent(RuvoUpFileDialog).emitted('hideModal')).toBeUndefined()
-    server.override.set('wx/AddAttachmentFile', new Error('request:fail'))
+    server.on('wx/AddAttachmentFile', dropped('request:fail'))
     await button(w, '确定').trigger('click')
     await flushPromises()
     expect(ui.modals).toEqual(['上传失败 : {"errMsg":"request:fail"}'])
@@ -301,10 +291,10 @@ describe('attachments on a bill page', () => {
     [{ returnvalue: 0, message: '附件已被删除', data: '' }, [], [{ title: '附件已被删除', icon: 'none' }]],
     [new Error('request:fail timeout'), ['删除失败 : {"errMsg":"request:fail timeout"}'], []],
   ])('a delete answered %j keeps the list and says why', async (reply, modals, toasts) => {
-    server.rows.push({ fid: 5, ffilename: 'a', ffilepath: 'Porvia/a.pdf', fremark: '' })
-    const w = mountPage()
+    stored.push({ fid: 5, ffilename: 'a', ffilepath: 'Porvia/a.pdf', fremark: '' })
+    const w = mountBill()
     await flushPromises()
-    server.override.set('wx/DeleteAttachmentFile', reply)
+    server.on('wx/DeleteAttachmentFile', reply instanceof Error ? dropped(reply.message) : reply)
     await button(w, '删除').trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(600)
@@ -315,9 +305,9 @@ describe('attachments on a bill page', () => {
   })
 
   it('a cancelled delete sends nothing', async () => {
-    server.rows.push({ fid: 5, ffilename: 'a', ffilepath: 'Porvia/a.pdf', fremark: '' })
+    stored.push({ fid: 5, ffilename: 'a', ffilepath: 'Porvia/a.pdf', fremark: '' })
     ui.confirm = false
-    const w = mountPage()
+    const w = mountBill()
     await flushPromises()
     await button(w, '删除').trigger('click')
     await flushPromises()
@@ -326,8 +316,8 @@ describe('attachments on a bill page', () => {
   })
 
   it.each([1, 254])('a bill with audit status %i offers neither upload nor delete', async (status) => {
-    server.rows.push({ fid: 5, ffilename: 'a', ffilepath: 'Porvia/a.pdf', fremark: 'r' })
-    const w = mountPage(status)
+    stored.push({ fid: 5, ffilename: 'a', ffilepath: 'Porvia/a.pdf', fremark: 'r' })
+    const w = mountBill(status)
     await flushPromises()
     expect(w.find('.open-upload').exists()).toBe(false)
     expect(
@@ -342,8 +332,8 @@ describe('attachments on a bill page', () => {
   it.each(['https://elsewhere.example/a.pdf', '../../etc/passwd', '/etc/passwd'])(
     'refuses to open the stored path %j',
     async (ffilepath) => {
-      server.rows.push({ fid: 5, ffilename: 'a', ffilepath, fremark: '' })
-      const w = mountPage()
+      stored.push({ fid: 5, ffilename: 'a', ffilepath, fremark: '' })
+      const w = mountBill()
       await flushPromises()
       await button(w, '查看').trigger('click')
       await flushPromises()
@@ -354,11 +344,11 @@ describe('attachments on a bill page', () => {
   )
 
   it('a failed download says so', async () => {
-    server.rows.push({ fid: 5, ffilename: 'a', ffilepath: 'Porvia/gone.pdf', fremark: '' })
+    stored.push({ fid: 5, ffilename: 'a', ffilepath: 'Porvia/gone.pdf', fremark: '' })
     provideDevice('downloader', {
       download: async () => ({ statusCode: 404, file: new Blob(['not found']), fileName: 'gone.pdf' }),
     })
-    const w = mountPage()
+    const w = mountBill()
     await flushPromises()
     await button(w, '查看').trigger('click')
     await flushPromises()
@@ -369,25 +359,25 @@ describe('attachments on a bill page', () => {
 
 describe('the list request', () => {
   it('labels each row with the last four characters of its path', async () => {
-    server.rows.push(
+    stored.push(
       { fid: 1, ffilename: '合同', ffilepath: 'Porvia/a/合同.docx', fremark: '' },
       { fid: 2, ffilename: '磅单', ffilepath: 'Porvia/a/b.pdf', fremark: '过磅' },
     )
-    const w = mountPage()
+    const w = mountBill()
     await flushPromises()
     expect(w.findAll('.row-name').map((r) => r.text())).toEqual(['合同docx', '磅单.pdf'])
     w.unmount()
   })
 
   it('a refused or failed reload shows why and keeps the rows shown', async () => {
-    server.rows.push({ fid: 1, ffilename: '磅单', ffilepath: 'Porvia/a/b.pdf', fremark: '' })
-    const w = mountPage()
+    stored.push({ fid: 1, ffilename: '磅单', ffilepath: 'Porvia/a/b.pdf', fremark: '' })
+    const w = mountBill()
     await flushPromises()
     const attachments = useAttachments({ upLoadData: () => bill })
-    server.override.set('wx/GetAttachmentfileData', { returnvalue: 0, message: '无权查看', data: '' })
+    server.on('wx/GetAttachmentfileData', { returnvalue: 0, message: '无权查看', data: '' })
     await w.findComponent(RuvoLookupFile).vm.$emit('reflash')
     await flushPromises()
-    server.override.set('wx/GetAttachmentfileData', new Error('request:fail'))
+    server.on('wx/GetAttachmentfileData', dropped('request:fail'))
     expect(await attachments.GetAttachmentfileData()).toBe(false)
     expect(ui.modals).toEqual(['无权查看', '{"errMsg":"request:fail"}'])
     expect(w.findAll('[data-row="attachment"]')).toHaveLength(1)
@@ -397,6 +387,6 @@ describe('the list request', () => {
   it('asks nothing before the bill has an id', async () => {
     const attachments = useAttachments({ upLoadData: () => ({ ...bill, fbusinessid: '' }) })
     expect(await attachments.GetAttachmentfileData()).toBe(false)
-    expect(server.log).toEqual([])
+    expect(server.calls).toEqual([])
   })
 })

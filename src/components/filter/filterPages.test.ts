@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { ref, type Component } from 'vue'
+import type { Component } from 'vue'
 
 const platform = vi.hoisted(() => ({
   navigateBack: vi.fn(),
@@ -13,21 +13,10 @@ vi.mock('@/platform', async (original) => ({
   ...platform,
 }))
 
-type Call = { service: string; data: Record<string, unknown> }
-const server = vi.hoisted(() => ({
-  calls: [] as Call[],
-  handle: (_call: Call): unknown => ({ returnvalue: 1, data: [] }),
-}))
-vi.mock('@/request', async (original) => ({
-  ...(await original<typeof import('@/request')>()),
-  globalRequest: vi.fn(async (call: Call) => {
-    server.calls.push(call)
-    return server.handle(call)
-  }),
-}))
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
-import { pageKey } from '@/platform/page'
-import { runHooks, type PageInstance } from '@/platform/router'
+import { fakeServer as server } from '@/testing/fakeServer'
+import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import ScreenList from '@/pagesForBusiness/Screen/ScreenList.vue'
 import ScreenTime from '@/pagesForBusiness/Screen/ScreenTime.vue'
@@ -35,26 +24,8 @@ import Screen from '@/pagesForLogistics/Screen/Screen.vue'
 
 let pinia: Pinia
 
-function fakePage(): PageInstance {
-  return {
-    id: 1,
-    path: 'x',
-    query: {},
-    title: ref(''),
-    definition: { path: 'x', title: '', pullDownRefresh: false, preload: false },
-    component: {},
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
-    refreshing: ref(false),
-    mounted: true,
-  }
-}
-
 async function open(page: Component) {
-  const instance = fakePage()
-  const wrapper = mount(page, { global: { plugins: [pinia], provide: { [pageKey as symbol]: instance } } })
-  runHooks(instance, 'load')
-  runHooks(instance, 'show')
-  await flushPromises()
+  const { wrapper } = await mountPage(page, {}, { plugins: [pinia] })
   return wrapper
 }
 
@@ -72,7 +43,7 @@ const listSpec = [
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-  server.calls.length = 0
+  server.reset()
   platform.navigateBack.mockClear()
   platform.showModal.mockClear()
   const store = useAppStore()
@@ -82,7 +53,7 @@ beforeEach(() => {
   ])
   store.setQueryCondition(listSpec)
   store.setQueryData([{ untouched: true }])
-  server.handle = (call) =>
+  server.otherwise((call) =>
     call.data.forgid === 301
       ? {
           returnvalue: 1,
@@ -91,7 +62,8 @@ beforeEach(() => {
             { fcolonyhouseid: 3012, fcolonyhouse: '保育2舍' },
           ],
         }
-      : { returnvalue: 1, data: [] }
+      : { returnvalue: 1, data: [] },
+  )
 })
 
 describe('ScreenList', () => {
@@ -132,7 +104,7 @@ describe('ScreenList', () => {
 
   it('the reply for the department chosen last decides the houses shown', async () => {
     const replies: ((v: unknown) => void)[] = []
-    server.handle = () => new Promise((done) => replies.push(done))
+    server.otherwise(() => new Promise((done) => replies.push(done)))
     const wrapper = await open(ScreenList)
     await chips(wrapper, '部门')[0].trigger('click')
     await chips(wrapper, '部门')[1].trigger('click')
@@ -143,12 +115,12 @@ describe('ScreenList', () => {
   })
 
   it('a failed house list shows its message, or the error behind its prefix', async () => {
-    server.handle = () => ({ returnvalue: 0, message: '无权限' })
+    server.otherwise(() => ({ returnvalue: 0, message: '无权限' }))
     const wrapper = await open(ScreenList)
     await chips(wrapper, '部门')[0].trigger('click')
     await flushPromises()
     expect(platform.showModal).toHaveBeenLastCalledWith({ content: '无权限', showCancel: false })
-    server.handle = () => Promise.reject({ errMsg: 'timeout' })
+    server.otherwise(() => Promise.reject({ errMsg: 'timeout' }))
     await chips(wrapper, '部门')[1].trigger('click')
     await flushPromises()
     expect(platform.showModal).toHaveBeenLastCalledWith({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { ref, type ComponentPublicInstance } from 'vue'
+import type { ComponentPublicInstance } from 'vue'
 
 const platform = vi.hoisted(() => ({
   navigateTo: vi.fn(),
@@ -15,20 +15,10 @@ vi.mock('@/platform', async (original) => ({
 
 type Call = { service: string; data: Record<string, unknown> }
 type Reply = { returnvalue: number; message?: string; data?: unknown }
-const server = vi.hoisted(() => ({
-  calls: [] as Call[],
-  handle: (_call: Call): Reply | Promise<Reply> => ({ returnvalue: 1, data: '[]' }),
-}))
-vi.mock('@/request', async (original) => ({
-  ...(await original<typeof import('@/request')>()),
-  globalRequest: vi.fn(async (call: Call) => {
-    server.calls.push(call)
-    return server.handle(call)
-  }),
-}))
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
-import { pageKey } from '@/platform/page'
-import { runHooks, type HookName, type PageInstance } from '@/platform/router'
+import { fakeServer as server } from '@/testing/fakeServer'
+import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import { setBatchList } from '@/domain/batchOperations'
 import { listConfigs, type ListAddress } from '@/domain/lists'
@@ -73,43 +63,28 @@ function pages(rows: object[], candidates = rows) {
   }
 }
 
-function fakePage(): PageInstance {
-  return {
-    id: 1,
-    path: 'x',
-    query: {},
-    title: ref(''),
-    definition: { path: 'x', title: '', pullDownRefresh: true, preload: false },
-    component: {},
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
-    refreshing: ref(false),
-    mounted: true,
-  }
-}
+/** What every list answers unless a test says otherwise. */
+const elevenTransfers = pages(Array.from({ length: 11 }, (_, i) => transfer(i)))
 
 let pinia: Pinia
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function open(address: ListAddress) {
-  const page = fakePage()
-  const wrapper = mount(RecordListFrame, {
-    props: { config: listConfigs[address] },
-    slots:
-      address === A
-        ? {
-            card: (scope: { row: Record<string, unknown>; open: () => void }) =>
-              h(RuvoPlanPigAllotCard, { dataInfo: scope.row, onEdit: scope.open }),
-          }
-        : {},
-    global: { plugins: [pinia], provide: { [pageKey as symbol]: page } },
-  })
-  const fire = async (name: HookName) => {
-    const results = runHooks(page, name)
-    await flushPromises()
-    return results
-  }
-  await fire('load')
-  await fire('show')
+  const { wrapper, fire } = await mountPage(
+    RecordListFrame,
+    {},
+    {
+      props: { config: listConfigs[address] },
+      slots:
+        address === A
+          ? {
+              card: (scope: { row: Record<string, unknown>; open: () => void }) =>
+                h(RuvoPlanPigAllotCard, { dataInfo: scope.row, onEdit: scope.open }),
+            }
+          : {},
+      plugins: [pinia],
+    },
+  )
   if (listConfigs[address].show === 'delayed') {
     await sleep(520)
     await flushPromises()
@@ -136,8 +111,8 @@ beforeEach(() => {
     fuserid: 9001,
     ftoken: 't',
   }
-  server.calls.length = 0
-  server.handle = pages(Array.from({ length: 11 }, (_, i) => transfer(i)))
+  server.reset()
+  server.otherwise(elevenTransfers)
   platform.navigateTo.mockClear()
   platform.showModal.mockClear()
   platform.showToast.mockClear()
@@ -174,8 +149,8 @@ describe('showing and paging', () => {
   it('reaching the bottom appends the next page, one load at a time', async () => {
     const { wrapper, fire } = await open(S)
     let release!: () => void
-    const base = server.handle
-    server.handle = (call) => new Promise((done) => (release = () => done(base(call) as Reply)))
+    const base = elevenTransfers
+    server.otherwise((call) => new Promise((done) => (release = () => done(base(call) as Reply))))
     void fire('reachBottom')
     await fire('reachBottom')
     expect(server.calls.map((c) => c.data.page)).toEqual([1, 2])
@@ -214,13 +189,13 @@ describe('showing and paging', () => {
   })
 
   it('a delayed list loads 500 ms after it shows, clearing the answer just before', async () => {
-    server.handle = pages([allot(1), allot(2)])
+    server.otherwise(pages([allot(1), allot(2)]))
     const store = useAppStore()
-    const page = fakePage()
-    mount(RecordListFrame, {
-      props: { config: listConfigs[A] },
-      global: { plugins: [pinia], provide: { [pageKey as symbol]: page } },
-    })
+    const { fire } = await mountPage(
+      RecordListFrame,
+      {},
+      { props: { config: listConfigs[A] }, plugins: [pinia], start: false },
+    )
     store.setQueryData([
       {
         Time: " AND FAllotDate BETWEEN '2020-10-01' AND '2020-10-07'",
@@ -228,7 +203,7 @@ describe('showing and paging', () => {
         endDate: '2020-10-07',
       },
     ])
-    runHooks(page, 'show')
+    await fire('show')
     await sleep(300)
     expect(server.calls).toHaveLength(0)
     expect(store.queryData).toHaveLength(1)
@@ -242,12 +217,12 @@ describe('showing and paging', () => {
         fwhere: " and fcompanyid = 101 AND FAllotDate BETWEEN '2020-10-01' AND '2020-10-07'",
       },
     })
-    runHooks(page, 'unload')
+    await fire('unload')
   })
 
   it('a list without rows says so under its header, only once a reply is in', async () => {
     const base = pages([transfer(0)])
-    server.handle = (call) => (String(call.data.fwhere).includes('LIKE') ? pages([])(call) : base(call))
+    server.otherwise((call) => (String(call.data.fwhere).includes('LIKE') ? pages([])(call) : base(call)))
     const { wrapper, fire } = await open(S)
     const empty = () => wrapper.find('.header ~ .van-empty')
     expect(empty().exists()).toBe(false)
@@ -258,7 +233,7 @@ describe('showing and paging', () => {
     expect(empty().text()).toBe('当前暂无数据')
     // a new show empties the rows: nothing is said until its reply
     let release!: () => void
-    server.handle = (call) => new Promise((done) => (release = () => done(base(call))))
+    server.otherwise((call) => new Promise((done) => (release = () => done(base(call)))))
     void fire('show')
     await flushPromises()
     expect(empty().exists()).toBe(false)
@@ -272,7 +247,7 @@ describe('showing and paging', () => {
     [S, { returnvalue: 0, message: '服务异常', data: '' }, '服务异常'],
     [D, { returnvalue: 0, message: 'm', data: '数据库连接失败' }, '数据库连接失败'],
   ])('a failed page reply of %s shows its failure text', async (address, reply, content) => {
-    server.handle = () => reply
+    server.otherwise(() => reply)
     await open(address)
     expect(platform.showModal).toHaveBeenCalledWith({ content, showCancel: false })
   })
@@ -316,7 +291,7 @@ describe('batch mode', () => {
       Array.from({ length: 11 }, (_, i) => transfer(i)),
       [transfer(0), transfer(2), transfer(4)],
     )
-    server.handle = (call) => new Promise((done) => (release = () => done(base(call))))
+    server.otherwise((call) => new Promise((done) => (release = () => done(base(call)))))
     await wrapper.find('[data-operation="5"]').trigger('click')
     await flushPromises()
     expect(lastList().data.fwhere).toMatch(/ AND FAuditingStatus in \(0\) AND fstatus = 0$/)
@@ -326,13 +301,14 @@ describe('batch mode', () => {
     expect(chooserShown(wrapper)).toBe(false)
     expect(wrapper.find('.operation-bar').exists()).toBe(true)
     expect(wrapper.find('input').exists()).toBe(false)
-    server.handle = base
+    server.otherwise(base)
     const cards = () => wrapper.findAll('[data-row]')
     for (const i of [0, 1, 2, 1]) await cards()[i].trigger('click')
     expect(wrapper.find('.operation-bar').text()).toContain('已选择:2条')
     expect(platform.navigateTo).not.toHaveBeenCalled()
-    server.handle = (call) =>
-      call.service.endsWith('DeleteList') ? { returnvalue: 1, message: '成功删除2条记录' } : base(call)
+    server.otherwise((call) =>
+      call.service.endsWith('DeleteList') ? { returnvalue: 1, message: '成功删除2条记录' } : base(call),
+    )
     await wrapper.find('.operation-bar .confirm').trigger('click')
     await flushPromises()
     const sent = server.calls.find((c) => c.service.endsWith('DeleteList'))
@@ -348,7 +324,7 @@ describe('batch mode', () => {
   })
 
   it('"全选" ticks all and then none; the bar shows the all-ticked flag', async () => {
-    server.handle = pages([transfer(0), transfer(1), transfer(2)])
+    server.otherwise(pages([transfer(0), transfer(1), transfer(2)]))
     const { wrapper } = await open(S)
     await button(wrapper, 2).trigger('click')
     await wrapper.find('[data-operation="9"]').trigger('click')
@@ -366,7 +342,7 @@ describe('batch mode', () => {
   })
 
   it('an operation without candidates closes the chooser, reloads the full list and says so', async () => {
-    server.handle = pages([transfer(0, 254)], [])
+    server.otherwise(pages([transfer(0, 254)], []))
     const { wrapper } = await open(S)
     await button(wrapper, 2).trigger('click')
     await wrapper.find('[data-operation="7"]').trigger('click')
@@ -400,7 +376,7 @@ describe('batch mode', () => {
     [D, 'toast', '无数据可操作!'],
     [A, 'toast', '无可选数据'],
   ])('"批量" on an empty %s refuses with a %s', async (address, form, text) => {
-    server.handle = pages([])
+    server.otherwise(pages([]))
     const { wrapper } = await open(address)
     await button(wrapper, 2).trigger('click')
     expect(chooserShown(wrapper)).toBe(false)
@@ -411,8 +387,9 @@ describe('batch mode', () => {
 
   it('a refused batch request shows its message and reloads without the candidate filter', async () => {
     const base = pages([transfer(0), transfer(1)])
-    server.handle = (call) =>
-      call.service.endsWith('AuditingList') ? { returnvalue: 0, message: '状态已变化' } : base(call)
+    server.otherwise((call) =>
+      call.service.endsWith('AuditingList') ? { returnvalue: 0, message: '状态已变化' } : base(call),
+    )
     const { wrapper } = await open(S)
     await button(wrapper, 2).trigger('click')
     await wrapper.find('[data-operation="9"]').trigger('click')
@@ -430,7 +407,7 @@ describe('batch mode', () => {
   })
 
   it('the allotment list offers delete and submit only and submits the ticked bills with the token', async () => {
-    server.handle = pages([allot(1), allot(2), allot(3)])
+    server.otherwise(pages([allot(1), allot(2), allot(3)]))
     const { wrapper } = await open(A)
     await button(wrapper, 2).trigger('click')
     expect(ops(wrapper)).toEqual(['删除', '提交'])
@@ -492,12 +469,13 @@ describe('opening rows', () => {
 
   it('an allotment bill is fetched first and opened with its date as day text', async () => {
     const base = pages([allot(1)])
-    server.handle = (call) =>
+    server.otherwise((call) =>
       call.service === 'wx/PigAllot/Edit'
         ? { returnvalue: 1, message: JSON.stringify({ ...allot(1), fremark: 'x' }), data: 'ignored' }
         : call.service === 'wx/PigAllot/ExternalAddInfo'
           ? { returnvalue: 1, data: JSON.stringify({ fallotid: 9, fallotdate: day }) }
-          : base(call)
+          : base(call),
+    )
     const { wrapper } = await open(A)
     await wrapper.find('[data-part="body"]').trigger('click')
     await flushPromises()
@@ -529,7 +507,7 @@ describe('appending rows', () => {
     [S, 'RuvoListCardTitle', transfer],
     [A, 'RuvoPlanPigAllotCard', allot],
   ])('draws only the new cards of %s', async (address, card, row) => {
-    server.handle = pages(Array.from({ length: 20 }, (_, i) => row(i)))
+    server.otherwise(pages(Array.from({ length: 20 }, (_, i) => row(i))))
     const renders = new Map<string, number>()
     const count = {
       beforeMount(this: ComponentPublicInstance) {
@@ -540,26 +518,30 @@ describe('appending rows', () => {
         count.beforeMount.call(this)
       },
     }
-    const page = fakePage()
-    const wrapper = mount(RecordListFrame, {
-      props: { config: listConfigs[address] },
-      slots: {
-        card: (scope: { row: Record<string, unknown>; open: () => void }) =>
-          h(RuvoPlanPigAllotCard, { dataInfo: scope.row, onEdit: scope.open }),
+    const { wrapper, fire } = await mountPage(
+      RecordListFrame,
+      {},
+      {
+        props: { config: listConfigs[address] },
+        slots: {
+          card: (scope: { row: Record<string, unknown>; open: () => void }) =>
+            h(RuvoPlanPigAllotCard, { dataInfo: scope.row, onEdit: scope.open }),
+        },
+        plugins: [pinia],
+        mixins: [count],
+        start: false,
       },
-      global: { plugins: [pinia], provide: { [pageKey as symbol]: page }, mixins: [count] },
-    })
-    runHooks(page, 'show')
+    )
+    await fire('show')
     await sleep(listConfigs[address].show === 'delayed' ? 520 : 0)
     await flushPromises()
     expect(renders.get(card)).toBe(8)
     for (const shown of [16, 20]) {
       renders.clear()
-      runHooks(page, 'reachBottom')
-      await flushPromises()
+      await fire('reachBottom')
       expect(rowsShown(wrapper)).toBe(shown)
       expect(renders.get(card)).toBe(shown === 16 ? 8 : 4)
     }
-    runHooks(page, 'unload')
+    await fire('unload')
   })
 })

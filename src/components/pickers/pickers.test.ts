@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { fakeServer as server } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import ScreenPig from '@/pagesForBusiness/Screen/ScreenPig.vue'
@@ -18,17 +19,7 @@ const ui = vi.hoisted(() => ({
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), ...ui }))
 
 type Reply = { returnvalue: number; message?: string; data?: unknown }
-const server = vi.hoisted(() => ({
-  calls: [] as { service: string; data: Record<string, unknown> }[],
-  reply: (_service: string, _data: Record<string, unknown>): Reply => ({ returnvalue: 1, data: '[]' }),
-}))
-vi.mock('@/request', async (original) => ({
-  ...(await original<typeof import('@/request')>()),
-  globalRequest: vi.fn(async ({ service, data }: { service: string; data: Record<string, unknown> }) => {
-    server.calls.push({ service, data })
-    return server.reply(service, data)
-  }),
-}))
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 enableAutoUnmount(afterEach)
 let store: ReturnType<typeof useAppStore>
@@ -36,7 +27,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   store = useAppStore()
   store.userInfo = { fuserid: 9001, forganizationid: 201 }
-  server.calls = []
+  server.reset()
+  server.otherwise({ returnvalue: 1, data: '[]' })
   Object.values(ui).forEach((f) => f.mockClear())
 })
 
@@ -72,8 +64,9 @@ describe('pig picker', () => {
 
   it('applies the answer, empties it, and offers only the pigs no bill holds, with day dates', async () => {
     store.setQueryData(answer)
-    server.reply = () =>
-      page([pig(1), pig(2, { flockbilltypename: '配种记录' }), pig(3, { flockbilltypename: '' })])
+    server.otherwise(() =>
+      page([pig(1), pig(2, { flockbilltypename: '配种记录' }), pig(3, { flockbilltypename: '' })]),
+    )
     const { wrapper } = await mountPage(ScreenPig)
     expect(server.calls).toEqual([
       {
@@ -91,7 +84,7 @@ describe('pig picker', () => {
   })
 
   it('hands back the ticked pigs in tick order and goes back past the filter', async () => {
-    server.reply = () => page([pig(1), pig(2), pig(3)])
+    server.otherwise(() => page([pig(1), pig(2), pig(3)]))
     const { wrapper } = await mountPage(ScreenPig)
     await confirm(wrapper)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请选择数据!', icon: 'none', duration: 3000 })
@@ -103,7 +96,7 @@ describe('pig picker', () => {
   })
 
   it('searches ear tags and drops the ticks of the rows it replaces', async () => {
-    server.reply = () => page([pig(1), pig(2)])
+    server.otherwise(() => page([pig(1), pig(2)]))
     const { wrapper } = await mountPage(ScreenPig)
     await rows(wrapper)[0].trigger('click')
     await search(wrapper, "1,2'")
@@ -116,8 +109,9 @@ describe('pig picker', () => {
   })
 
   it('pages by ten and appends what reaching the bottom brings', async () => {
-    server.reply = (_s, data) =>
-      data.page === 1 ? page(Array.from({ length: 10 }, (_, i) => pig(i + 1))) : page([pig(11), pig(12)])
+    server.otherwise(({ data }) =>
+      data.page === 1 ? page(Array.from({ length: 10 }, (_, i) => pig(i + 1))) : page([pig(11), pig(12)]),
+    )
     const { wrapper, reachBottom } = await mountPage(ScreenPig)
     await reachBottom()
     expect(server.calls.map((c) => c.data.page)).toEqual([1, 2])
@@ -131,16 +125,16 @@ describe('pig picker', () => {
     [ScreenPig, '无可选种猪，请重新选择筛选条件'],
     [ScreenBatch, '无可选数据，请重新选择筛选信息'],
   ])('an empty first result says so and goes back to the filter', async (component, text) => {
-    server.reply = () => page([])
+    server.otherwise(() => page([]))
     await mountPage(component)
     expect(ui.showModal).toHaveBeenCalledWith({ content: text, showCancel: false })
     expect(ui.navigateBack).toHaveBeenCalledWith(1)
   })
 
   it('a failed reply keeps the rows shown and says why', async () => {
-    server.reply = () => page([pig(1)])
+    server.otherwise(() => page([pig(1)]))
     const { wrapper, pullDownRefresh } = await mountPage(ScreenPig)
-    server.reply = () => ({ returnvalue: 0, message: '服务器忙' })
+    server.otherwise(() => ({ returnvalue: 0, message: '服务器忙' }))
     await pullDownRefresh()
     expect(ui.showModal).toHaveBeenCalledWith({ content: '服务器忙', showCancel: false })
     expect(rows(wrapper)).toHaveLength(1)
@@ -153,7 +147,7 @@ describe('batch picker', () => {
       { ColonyHouse: ' AND fcolonyhouseid IN (3012)' },
       { Monoid: ' AND fmonoidid IN (1,2,4)' },
     ])
-    server.reply = () => page([{ fbatchbaseinfoid: 7104, fbatchnumber: 'PC240504', fpigcount: 132 }])
+    server.otherwise(() => page([{ fbatchbaseinfoid: 7104, fbatchnumber: 'PC240504', fpigcount: 132 }]))
     const { wrapper } = await mountPage(ScreenBatch)
     expect(server.calls[0].data.fwhere).toBe(
       ' AND FPigCount != 0  AND fcolonyhouseid IN (3012) AND fmonoidid IN (1,2,4)',
@@ -173,7 +167,7 @@ describe('batch picker', () => {
 
 describe('one-tap pickers', () => {
   it('breeders: employees of the unit, handed back under the provider card field', async () => {
-    server.reply = () => ({
+    server.otherwise(() => ({
       returnvalue: 1,
       data: [
         { femployeefullname: '王芳' },
@@ -182,7 +176,7 @@ describe('one-tap pickers', () => {
         { femployeefullname: ' ' },
         { femployeefullname: '孙丽' },
       ],
-    })
+    }))
     const { wrapper } = await mountPage(SelectBreedinger)
     expect(server.calls[0]).toEqual({ service: 'wx/WxScreenForDeptEmployee', data: { forganizationid: 201 } })
     // employees without a name give no blank rows
@@ -193,8 +187,9 @@ describe('one-tap pickers', () => {
   })
 
   it('providers: the company of the record handed in, then searches on the server', async () => {
-    server.reply = () =>
-      page([{ fproviderid: 402, fprovidershortname: '青山种猪', fprovidername: '青山种猪繁育' }])
+    server.otherwise(() =>
+      page([{ fproviderid: 402, fprovidershortname: '青山种猪', fprovidername: '青山种猪繁育' }]),
+    )
     const { wrapper } = await mountPage(CarrierSelection, { type: 'Init', data: '[{"fcompanyid":101}]' })
     expect(server.calls[0].data).toEqual({ fcompanyid: 101, ftypeid: 5, forgid: '', fwhere: '' })
     await search(wrapper, '')
@@ -216,13 +211,14 @@ describe('one-tap pickers', () => {
   })
 
   it('customers: fourteen a page with their names, a search from page 1, a refresh drops it', async () => {
-    server.reply = (_s, data) =>
+    server.otherwise(({ data }) =>
       page(
         Array.from({ length: data.page === 1 ? 14 : 2 }, (_, i) => ({
           fcustomerid: i,
           fcustomername: `客户${data.page}-${i}`,
         })),
-      )
+      ),
+    )
     const { wrapper, reachBottom, pullDownRefresh } = await mountPage(CustomerSelection, { type: 'Init' })
     await reachBottom()
     expect(choices(wrapper)).toHaveLength(16)

@@ -12,19 +12,9 @@ const platform = vi.hoisted(() => ({
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), ...platform }))
 
 type Reply = { returnvalue: number; message?: string; data?: unknown }
-const server = vi.hoisted(() => ({
-  calls: [] as { service: string; data: Record<string, unknown> }[],
-  replies: {} as Record<string, () => Reply | Promise<Reply>>,
-}))
-vi.mock('@/request', async (original) => ({
-  ...(await original<object>()),
-  globalRequest: vi.fn(async (call: { service: string; data: Record<string, unknown> }) => {
-    server.calls.push(call)
-    const reply = server.replies[call.service]
-    return reply ? reply() : { returnvalue: 1, message: '', data: '[]' }
-  }),
-}))
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
+import { fakeServer as server } from '@/testing/fakeServer'
 import { useAppStore } from '@/store/appStore'
 import type { TreeEntry } from '@/types/session'
 import HomeTab from './HomeTab.vue'
@@ -49,12 +39,11 @@ function signedIn(tree: number[]) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  server.calls = []
-  server.replies = {}
+  server.reset()
   vi.clearAllMocks()
 })
 
-const services = () => server.calls.map((c) => c.service)
+const services = server.services
 
 describe('HomeTab', () => {
   it('a tree with none of the block ids requests nothing and shows no block', async () => {
@@ -69,7 +58,7 @@ describe('HomeTab', () => {
     signedIn([131300, 131203, 131204])
     let answer!: () => void
     const pending = new Promise<Reply>((resolve) => (answer = () => resolve(ok(0))))
-    server.replies['wx/GetUnFinishedWorkFlowCount'] = () => pending
+    server.on('wx/GetUnFinishedWorkFlowCount', () => pending)
     mount(HomeTab)
     expect(services()).toEqual([
       'wx/GetUnFinishedWorkFlowCount',
@@ -83,7 +72,7 @@ describe('HomeTab', () => {
 
   it('a count of 0 sends no list request and keeps the placeholder', async () => {
     signedIn([131300])
-    server.replies['wx/GetUnFinishedWorkFlowCount'] = () => ok(0)
+    server.on('wx/GetUnFinishedWorkFlowCount', () => ok(0))
     const tab = mount(HomeTab)
     await flushPromises()
     expect(services()).toEqual(['wx/GetUnFinishedWorkFlowCount'])
@@ -93,8 +82,8 @@ describe('HomeTab', () => {
 
   it('a count above 0 with an empty list keeps the placeholder beside the badge', async () => {
     signedIn([131300])
-    server.replies['wx/GetUnFinishedWorkFlowCount'] = () => ok(3)
-    server.replies['wx/GetUnFinishedWorkFlowList'] = () => ok('[]')
+    server.on('wx/GetUnFinishedWorkFlowCount', () => ok(3))
+    server.on('wx/GetUnFinishedWorkFlowList', () => ok('[]'))
     const tab = mount(HomeTab)
     await flushPromises()
     expect(tab.find('.badge').text()).toBe('3')
@@ -123,7 +112,7 @@ describe('HomeTab', () => {
     ],
   ])('%s shows its modal and keeps the block as it was', async (_label, service, reply, content) => {
     signedIn([131300, 131203, 131204])
-    server.replies[service] = reply as () => Reply
+    server.on(service, reply as () => Reply)
     const tab = mount(HomeTab)
     await flushPromises()
     expect(modals()).toEqual([content])
@@ -132,14 +121,16 @@ describe('HomeTab', () => {
 
   it('situation counts all 0 hide the whole section; only category 4 shows only 死淘', async () => {
     signedIn([131203])
-    server.replies['wx/Situation/GetSituation'] = () =>
-      ok(JSON.stringify([{ FCategoryID: 1, FIndexName: '存栏', FCount: 0 }]))
+    server.on('wx/Situation/GetSituation', () =>
+      ok(JSON.stringify([{ FCategoryID: 1, FIndexName: '存栏', FCount: 0 }])),
+    )
     const hidden = mount(HomeTab)
     await flushPromises()
     expect(hidden.find('[data-block="situation"]').exists()).toBe(false)
 
-    server.replies['wx/Situation/GetSituation'] = () =>
-      ok(JSON.stringify([{ FCategoryID: 4, FIndexName: '死亡', FCount: 2 }]))
+    server.on('wx/Situation/GetSituation', () =>
+      ok(JSON.stringify([{ FCategoryID: 4, FIndexName: '死亡', FCount: 2 }])),
+    )
     const shown = mount(HomeTab)
     await flushPromises()
     expect(shown.findAll('.situation-head').map((h) => h.text())).toEqual(['死淘'])

@@ -6,12 +6,9 @@ vi.mock('@/platform', async (real) => ({ ...(await real<object>()), ...platform 
 const lists = vi.hoisted(() => vi.fn())
 vi.mock('@/services/session', () => ({ loadUnitDependentLists: lists }))
 type Call = { service: string; data: Record<string, unknown> }
-const server = vi.hoisted(() => ({ answer: vi.fn() }))
-vi.mock('@/request', async (real) => ({
-  ...(await real<object>()),
-  globalRequest: (call: Call) => server.answer(call),
-}))
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
+import { fakeServer as server } from '@/testing/fakeServer'
 import { useMemoryStorage } from '@/testing/memoryStorage'
 import { useAppStore } from '@/store/appStore'
 import { switchFarm } from './farmSwitch'
@@ -22,6 +19,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   platform.reLaunch.mockReset()
   lists.mockReset()
+  server.reset()
 })
 
 describe('switchFarm', () => {
@@ -80,7 +78,7 @@ describe('switchFarm', () => {
     let releaseFirst!: () => void
     const firstHeld = new Promise<void>((r) => (releaseFirst = r))
     const asked: unknown[] = []
-    server.answer.mockImplementation(async (c: Call) => {
+    server.otherwise(async (c: Call) => {
       const unit = unitOf(c) as number
       asked.push(unit)
       if (unit === 202) await firstHeld

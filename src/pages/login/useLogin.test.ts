@@ -23,20 +23,7 @@ vi.mock('@/platform', () => ({
 }))
 
 type Reply = { returnvalue: number; message?: string; data?: unknown }
-const server = vi.hoisted(() => ({
-  log: [] as string[],
-  override: new Map<string, Reply>(),
-}))
-vi.mock('@/request', async (original) => {
-  const real = await original<typeof import('@/request')>()
-  return {
-    ...real,
-    globalRequest: vi.fn(async ({ service, data }: { service: string; data: Record<string, unknown> }) => {
-      server.log.push(data?.Forgtypeids ? `${service} ${data.Forgtypeids}` : service)
-      return server.override.get(service) ?? defaults(service, data)
-    }),
-  }
-})
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 function defaults(service: string, data: Record<string, unknown>): Reply {
   switch (service) {
@@ -75,7 +62,7 @@ function defaults(service: string, data: Record<string, unknown>): Reply {
   }
 }
 
-import { globalRequest } from '@/request'
+import { dropped, fakeServer as server } from '@/testing/fakeServer'
 import { useAppStore } from '@/store/appStore'
 import { useLogin } from './useLogin'
 
@@ -87,15 +74,19 @@ beforeEach(() => {
   platform.reLaunch.mockClear()
   platform.showModal.mockClear()
   platform.storePassword.mockClear()
-  server.log.length = 0
-  server.override.clear()
+  server.reset()
+  server.otherwise(({ service, data }) => defaults(service, data))
 })
+
+/** The services asked for in order; the unit look-ups name their unit types. */
+const log = () =>
+  server.calls.map(({ service, data }) => (data?.Forgtypeids ? `${service} ${data.Forgtypeids}` : service))
 
 async function signIn(name = 'demo', password = 'typed') {
   const login = useLogin()
   login.onLoad()
   await flush()
-  server.log.length = 0
+  server.calls.length = 0
   login.state.loginName = name
   login.state.passWord = password
   await login.Login()
@@ -106,7 +97,7 @@ async function signIn(name = 'demo', password = 'typed') {
 describe('login chain', () => {
   it('runs its steps one after another and opens the home page', async () => {
     await signIn()
-    const main = server.log.filter((s) => !/ [167],$|getUserCommonApplication|Message/.test(s))
+    const main = log().filter((s) => !/ [167],$|getUserCommonApplication|Message/.test(s))
     expect(main).toEqual([
       'wx/loginForAPP',
       'wx/WxGetUserManageOrgList 2,',
@@ -115,7 +106,7 @@ describe('login chain', () => {
       'wx/WxGetSysOrgChildByType',
       'wx/WxGetSysOrgChildByType',
     ])
-    expect(server.log).toContain('wx/Message/GetPageList')
+    expect(log()).toContain('wx/Message/GetPageList')
     expect(platform.reLaunch).toHaveBeenCalledWith('/pages/index?fuserid=7')
   })
 
@@ -130,22 +121,22 @@ describe('login chain', () => {
   })
 
   it('a departments failure is shown and the home page still opens', async () => {
-    server.override.set('wx/GetUserManageDeptment', { returnvalue: 0, message: '无部门' })
+    server.on('wx/GetUserManageDeptment', { returnvalue: 0, message: '无部门' })
     await signIn()
     expect(platform.showModal).toHaveBeenCalledWith({ content: '部门信息获取失败:无部门', showCancel: false })
     expect(platform.reLaunch).toHaveBeenCalled()
   })
 
   it('a tree failure stops the chain and lets the user try again', async () => {
-    server.override.set('wx/GetUserApplicationTree', { returnvalue: 0, message: '无权限' })
+    server.on('wx/GetUserApplicationTree', { returnvalue: 0, message: '无权限' })
     const login = await signIn()
-    expect(server.log).not.toContain('wx/GetUserManageDeptment')
+    expect(log()).not.toContain('wx/GetUserManageDeptment')
     expect(platform.reLaunch).not.toHaveBeenCalled()
     expect(login.state.LoginStatus).toBe(false)
   })
 
   it('no accounting unit gives a clear message instead of a crash', async () => {
-    server.override.set('wx/WxGetUserManageOrgList', { returnvalue: 1, data: [] })
+    server.on('wx/WxGetUserManageOrgList', { returnvalue: 1, data: [] })
     const login = await signIn()
     expect(platform.showModal).toHaveBeenCalledWith(
       expect.objectContaining({ content: expect.stringContaining('核算单位') }),
@@ -162,7 +153,7 @@ describe('login chain', () => {
     void login.Login()
     await first
     await flush()
-    expect(server.log.filter((s) => s === 'wx/loginForAPP')).toHaveLength(1)
+    expect(log().filter((s) => s === 'wx/loginForAPP')).toHaveLength(1)
   })
 
   it("rebuilds a stored scope that belongs to another user, keeps the user's own", async () => {
@@ -184,16 +175,16 @@ describe('login chain', () => {
   })
 
   it('a code list that failed at open is asked again by the next attempt', async () => {
-    server.override.set('wx/WxScreenForMonoid', { returnvalue: 0, message: '忙' })
+    server.on('wx/WxScreenForMonoid', { returnvalue: 0, message: '忙' })
     const login = useLogin()
     login.onLoad()
     await flush()
-    server.override.clear()
+    server.off('wx/WxScreenForMonoid')
     login.state.loginName = 'demo'
     login.state.passWord = 'x'
     await login.Login()
     await flush()
-    expect(server.log.filter((s) => s === 'wx/WxScreenForMonoid')).toHaveLength(2)
+    expect(log().filter((s) => s === 'wx/WxScreenForMonoid')).toHaveLength(2)
     expect(platform.reLaunch).toHaveBeenCalled()
   })
 
@@ -203,16 +194,10 @@ describe('login chain', () => {
   ])(
     'a code list that keeps failing (%s) ends the attempt with the button enabled; once it recovers the next attempt signs in',
     async (_, service, noReply) => {
-      const request = vi.mocked(globalRequest)
-      const real = request.getMockImplementation()!
       let down = true
-      request.mockImplementation(async (call) => {
-        if (down && call.service === service) {
-          server.log.push(call.service)
-          if (noReply) throw { errMsg: 'request:fail timeout' }
-          return { returnvalue: 0, message: '忙' }
-        }
-        return real(call)
+      server.on(service, ({ data }) => {
+        if (!down) return defaults(service, data)
+        return noReply ? dropped('request:fail timeout') : { returnvalue: 0, message: '忙' }
       })
       const login = useLogin()
       login.onLoad()
@@ -223,18 +208,17 @@ describe('login chain', () => {
 
       await login.Login()
       await flush()
-      expect(server.log.filter((s) => s === service)).toHaveLength(2)
+      expect(log().filter((s) => s === service)).toHaveLength(2)
       expect(platform.reLaunch).not.toHaveBeenCalled()
       expect(login.state.LoginStatus).toBe(false)
       expect(platform.hideLoading).toHaveBeenCalled()
 
       down = false
-      server.log.length = 0
+      server.calls.length = 0
       await login.Login()
       await flush()
-      expect(server.log).toContain('wx/loginForAPP')
+      expect(log()).toContain('wx/loginForAPP')
       expect(platform.reLaunch).toHaveBeenCalledWith('/pages/index?fuserid=7')
-      request.mockImplementation(real)
     },
   )
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { fakeServer as server } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import { createNfcReader } from '@/platform/nfc'
@@ -19,20 +20,7 @@ const ui = vi.hoisted(() => ({
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), ...ui }))
 
 type Reply = { returnvalue: number; message?: string; data?: unknown; ID?: string }
-const server = vi.hoisted(() => ({
-  calls: [] as { service: string; data: Record<string, unknown> }[],
-  reply: (_service: string, _data: Record<string, unknown>): Reply | Promise<Reply> => ({
-    returnvalue: 1,
-    data: [],
-  }),
-}))
-vi.mock('@/request', async (original) => ({
-  ...(await original<typeof import('@/request')>()),
-  globalRequest: vi.fn(async ({ service, data }: { service: string; data: Record<string, unknown> }) => {
-    server.calls.push({ service, data })
-    return server.reply(service, data)
-  }),
-}))
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 const pigs: Record<string, Record<string, unknown>> = {
   A: {
@@ -56,11 +44,12 @@ beforeEach(() => {
     fcompanyid: 101,
   }
   provideDevice('nfc', createNfcReader({ win: window }))
-  server.calls = []
-  server.reply = (service, data) =>
+  server.reset()
+  server.otherwise(({ service, data }) =>
     service === 'wx/SowBaseInfo/QueryForNFC'
       ? { returnvalue: 1, data: pigs[String(data.fnfc)] ? [pigs[String(data.fnfc)]] : [] }
-      : { returnvalue: 1, data: [] }
+      : { returnvalue: 1, data: [] },
+  )
   Object.values(ui).forEach((f) => f.mockClear())
 })
 enableAutoUnmount(afterEach)
@@ -80,7 +69,7 @@ const press = async (w: VueWrapper, text: string) => {
 }
 const tags = (w: VueWrapper) => w.findAll('[data-row="pig"] .ear-tag').map((t) => t.text())
 const toastTitles = () => ui.showToast.mock.calls.map((c) => (c as unknown as [{ title: string }])[0].title)
-const services = () => server.calls.map((c) => c.service)
+const services = server.services
 
 async function look(w: VueWrapper, card: string): Promise<void> {
   devices.nfc.present(card)
@@ -207,7 +196,7 @@ describe('card query', () => {
     // a pig that does not meet the filters comes back as no row
     await look(wrapper, 'C')
     expect(toastTitles()).toEqual(['未查询到符合条件的猪只'])
-    server.reply = () => ({ returnvalue: 0, message: '该NFC卡未绑定猪只' })
+    server.otherwise(() => ({ returnvalue: 0, message: '该NFC卡未绑定猪只' }))
     await look(wrapper, 'B')
     expect(ui.showModal).toHaveBeenLastCalledWith({ content: '该NFC卡未绑定猪只', showCancel: false })
     await wrapper.find('[data-row="pig"]').trigger('contextmenu')
@@ -219,10 +208,11 @@ describe('card query', () => {
 describe('card binding', () => {
   const row = JSON.stringify({ fpigid: 5002, feartagnumber: 'DS240102' })
   beforeEach(() => {
-    server.reply = (service) =>
+    server.otherwise(({ service }) =>
       service === 'wx/NFCRef/GetNFCRefPojo'
         ? { returnvalue: 1, data: [{ fnfcrefid: 0, fcreater: '林晓', fnfc: '' }] }
-        : { returnvalue: 1, message: '保存成功' }
+        : { returnvalue: 1, message: '保存成功' },
+    )
   })
 
   it('binds the card read here to the pig shown, then goes back', async () => {
@@ -261,10 +251,11 @@ describe('card binding', () => {
   })
 
   it('a save reply without "保存成功" keeps the page and lets the user try again', async () => {
-    server.reply = (service) =>
+    server.otherwise(({ service }) =>
       service === 'wx/NFCRef/GetNFCRefPojo'
         ? { returnvalue: 1, data: [{}] }
-        : { returnvalue: 1, message: '该NFC卡已绑定耳标号为DS240101的猪只' }
+        : { returnvalue: 1, message: '该NFC卡已绑定耳标号为DS240101的猪只' },
+    )
     const { wrapper } = await mountPage(NfcCardBinding, { data: row })
     devices.nfc.present('04A1B201')
     await press(wrapper, '绑卡')
@@ -278,7 +269,7 @@ describe('card binding', () => {
   })
 
   it('a refused template sends no save', async () => {
-    server.reply = () => ({ returnvalue: 0, message: '用户信息错误' })
+    server.otherwise(() => ({ returnvalue: 0, message: '用户信息错误' }))
     const { wrapper } = await mountPage(NfcCardBinding, { data: row })
     devices.nfc.present('04A1B209')
     await press(wrapper, '绑卡')
@@ -290,13 +281,13 @@ describe('card issue', () => {
   let saveReply: Reply | Error
   beforeEach(() => {
     saveReply = { returnvalue: 1, message: '保存结果:{"NFC2010013":"保存成功"}' }
-    server.reply = (service) => {
+    server.otherwise(({ service }) => {
       if (service === 'wx/NFCInfo/GetNFCInfoPojo')
         return { returnvalue: 1, data: [{ fnfcid: 0, fcreater: '林晓' }] }
       if (service === 'wx/WxGetBillNumber') return { returnvalue: 1, message: '', data: '', ID: 'NFC2010013' }
       if (saveReply instanceof Error) throw saveReply
       return saveReply
-    }
+    })
   })
   const counts = (w: VueWrapper) => [
     w.find('[data-count="succeeded"]').text(),
@@ -381,7 +372,7 @@ describe('binding list', () => {
     { Sex: ' AND fsexid IN (2)' },
   ]
   beforeEach(() => {
-    server.reply = (_s, data) => ({
+    server.otherwise(({ data }) => ({
       returnvalue: 1,
       data: JSON.stringify(
         data.fnfcstatus === 0
@@ -391,7 +382,7 @@ describe('binding list', () => {
             ]
           : [{ fpigid: 3, feartagnumber: 'DS0003', fnfcstatus: 1, fnfcnumber: 'NFC2010001' }],
       ),
-    })
+    }))
   })
   const where = ' faccountunitid = 201 AND fcolonyhouseid IN (3015) AND fpigstatusid IN (1) AND fsexid IN (2)'
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { fakeServer as server } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import type { QueryEntry } from '@/types/session'
@@ -19,21 +20,7 @@ const ui = vi.hoisted(() => ({
 }))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), ...ui }))
 
-type Reply = { returnvalue: number; message?: string; data?: unknown }
-const server = vi.hoisted(() => ({
-  calls: [] as { service: string; data: Record<string, unknown> }[],
-  reply: (_service: string, _data: Record<string, unknown>): Reply | Promise<Reply> => ({
-    returnvalue: 1,
-    data: [],
-  }),
-}))
-vi.mock('@/request', async (original) => ({
-  ...(await original<typeof import('@/request')>()),
-  globalRequest: vi.fn(async ({ service, data }: { service: string; data: Record<string, unknown> }) => {
-    server.calls.push({ service, data })
-    return server.reply(service, data)
-  }),
-}))
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 const housesOf: Record<number, { fcolonyhouseid: number; fcolonyhouse: string }[]> = {
   301: [
@@ -71,11 +58,12 @@ beforeEach(() => {
     { id: 6, name: '空怀' },
     { id: 13, name: '妊娠前期' },
   ])
-  server.calls = []
-  server.reply = (service, data) =>
+  server.reset()
+  server.otherwise(({ service, data }) =>
     service === 'wx/GetColonyHouseListByOrg'
       ? { returnvalue: 1, data: housesOf[Number(data.forgid)] ?? [] }
-      : { returnvalue: 1, data: [] }
+      : { returnvalue: 1, data: [] },
+  )
   Object.values(ui).forEach((f) => f.mockClear())
 })
 
@@ -203,10 +191,11 @@ describe('pig filter', () => {
 
   it('drops the houses of a department that is no longer chosen', async () => {
     let release!: () => void
-    server.reply = (_service, data) =>
+    server.otherwise(({ data }) =>
       Number(data.forgid) === 301
         ? new Promise((done) => (release = () => done({ returnvalue: 1, data: housesOf[301] })))
-        : { returnvalue: 1, data: housesOf[Number(data.forgid)] }
+        : { returnvalue: 1, data: housesOf[Number(data.forgid)] },
+    )
     const { wrapper } = await openFilter(sowSpec)
     await tap(wrapper, 'ManageDeptment', '东山生产部')
     await tap(wrapper, 'ManageDeptment', '西岭生产部')
@@ -282,7 +271,7 @@ describe('NFC filter', () => {
 
 describe('production-situation chooser', () => {
   beforeEach(() => {
-    server.reply = (_service, data) =>
+    server.otherwise(({ data }) =>
       data.forgtypeids === '61,'
         ? {
             returnvalue: 1,
@@ -297,7 +286,8 @@ describe('production-situation chooser', () => {
               { forganizationid: 301, forganizationshortname: '东山生产部' },
               { forganizationid: 302, forganizationshortname: '东山后勤部' },
             ],
-          }
+          },
+    )
   })
 
   it('single: a line, its first department at once, then the detail page in its place', async () => {
