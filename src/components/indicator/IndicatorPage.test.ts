@@ -25,18 +25,9 @@ vi.mock('@/platform/chartLibrary', () => ({
 }))
 
 type Reply = { returnvalue: number; message?: string; data?: unknown }
-const server = vi.hoisted(() => ({
-  calls: [] as { service: string; data: Record<string, unknown> }[],
-  reply: (() => ({ returnvalue: 1, message: '', data: [] })) as (data: Record<string, unknown>) => Reply,
-}))
-vi.mock('@/request', async (original) => ({
-  ...(await original<object>()),
-  globalRequest: vi.fn(async (call: { service: string; data: Record<string, unknown> }) => {
-    server.calls.push(call)
-    return server.reply(call.data)
-  }),
-}))
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
+import { fakeServer as server } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import type { IndicatorFolder } from '@/domain/indicatorConfigs'
@@ -52,8 +43,8 @@ const rows = [
 beforeEach(() => {
   setActivePinia(createPinia())
   useAppStore().login({ fuserid: 9001, faccountunitid: 201, forganizationshortname: '东山猪场' })
-  server.calls = []
-  server.reply = () => ({ returnvalue: 1, message: '', data: rows })
+  server.reset()
+  server.otherwise(() => ({ returnvalue: 1, message: '', data: rows }))
   vi.clearAllMocks()
 })
 
@@ -96,12 +87,12 @@ describe('IndicatorPage', () => {
   })
 
   it('a failed reply shows its message without cancel; a rejected one the error as JSON', async () => {
-    server.reply = () => ({ returnvalue: 0, message: '该年度指标尚未生成' })
+    server.otherwise(() => ({ returnvalue: 0, message: '该年度指标尚未生成' }))
     const mounted = await mountPage(page('index_pjbrts'))
     expect(platform.showModal).toHaveBeenLastCalledWith({ content: '该年度指标尚未生成', showCancel: false })
-    server.reply = () => {
+    server.otherwise(() => {
       throw { errMsg: 'request:fail timeout' }
-    }
+    })
     await mounted.show()
     expect(platform.showModal).toHaveBeenLastCalledWith({
       content: '{"errMsg":"request:fail timeout"}',
@@ -112,10 +103,10 @@ describe('IndicatorPage', () => {
   it('a late reply to an earlier request does not overwrite the newer figures', async () => {
     let release: (reply: Reply) => void = () => undefined
     const mounted = await mountPage(page('index_lcl'))
-    server.reply = () => new Promise<Reply>((resolve) => (release = resolve)) as unknown as Reply
+    server.otherwise(() => new Promise<Reply>((resolve) => (release = resolve)) as unknown as Reply)
     const slow = mounted.show()
     const pending = release
-    server.reply = () => ({ returnvalue: 1, message: '', data: [rows[1]] })
+    server.otherwise(() => ({ returnvalue: 1, message: '', data: [rows[1]] }))
     await mounted.show()
     pending({ returnvalue: 1, message: '', data: rows })
     await slow

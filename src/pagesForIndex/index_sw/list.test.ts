@@ -30,20 +30,10 @@ vi.mock('@/platform/chartLibrary', () => ({
   }),
 }))
 
-type Reply = { returnvalue: number; message?: string; data?: unknown }
-const server = vi.hoisted(() => ({
-  calls: [] as { service: string; data: Record<string, unknown> }[],
-  replies: {} as Record<string, () => Reply>,
-}))
-vi.mock('@/request', async (original) => ({
-  ...(await original<object>()),
-  globalRequest: vi.fn(async (call: { service: string; data: Record<string, unknown> }) => {
-    server.calls.push(call)
-    return server.replies[call.service]()
-  }),
-}))
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 import { flushPromises } from '@vue/test-utils'
+import { fakeServer as server } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import DeathShare from './list.vue'
@@ -57,25 +47,20 @@ beforeEach(() => {
   useAppStore().login({ fuserid: 9001, faccountunitid: 201, forganizationshortname: '东山猪场' })
   charts.touchEnd = []
   charts.itemStart = []
-  server.calls = []
-  server.replies = {
-    'wx/GetIndexResultListByID': () => ({
-      returnvalue: 1,
-      message: '',
-      data: [
-        { fperiod: `${year}-03`, fvalue: 20, findexname: 'A' },
-        { fperiod: `${year}-03`, fvalue: 2, findexname: 'B' },
-      ],
-    }),
-    'wx/ProcIndexDie/GetProcIndexDie': () => ({
-      returnvalue: 1,
-      message: '',
-      data: deaths(
-        [{ FDieType: '疾病', FHeadage: 3 }],
-        [{ FDieType: '疾病', FDieCause: '腹泻', FHeadage: 3 }],
-      ),
-    }),
-  }
+  server.reset()
+  server.on('wx/GetIndexResultListByID', () => ({
+    returnvalue: 1,
+    message: '',
+    data: [
+      { fperiod: `${year}-03`, fvalue: 20, findexname: 'A' },
+      { fperiod: `${year}-03`, fvalue: 2, findexname: 'B' },
+    ],
+  }))
+  server.on('wx/ProcIndexDie/GetProcIndexDie', () => ({
+    returnvalue: 1,
+    message: '',
+    data: deaths([{ FDieType: '疾病', FHeadage: 3 }], [{ FDieType: '疾病', FDieCause: '腹泻', FHeadage: 3 }]),
+  }))
   vi.clearAllMocks()
 })
 
@@ -107,11 +92,11 @@ describe('death share page', () => {
   it('a death reply not in the expected form shows a modal and keeps the screen', async () => {
     const { wrapper } = await mountPage(DeathShare)
     await touchMonth()
-    server.replies['wx/ProcIndexDie/GetProcIndexDie'] = () => ({
+    server.on('wx/ProcIndexDie/GetProcIndexDie', () => ({
       returnvalue: 1,
       message: '',
       data: '{"x":1}',
-    })
+    }))
     await touchMonth()
     expect(platform.showModal).toHaveBeenCalledWith({ content: '死亡数据格式有误', showCancel: false })
     expect(wrapper.find('[data-canvas-id="pieChart"]').attributes('data-categories')).toBe('["疾病"]')
