@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { fakeServer as server } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import BindingList from './list.vue'
@@ -11,19 +12,13 @@ vi.mock('@/platform', async (original) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-type Reply = { returnvalue: number; data?: unknown }
-const server = vi.hoisted(() => ({
-  reply: (_data: Record<string, unknown>): Reply | Promise<Reply> => ({ returnvalue: 1, data: '[]' }),
-}))
-vi.mock('@/request', async (original) => ({
-  ...(await original<typeof import('@/request')>()),
-  globalRequest: vi.fn(async ({ data }: { data: Record<string, unknown> }) => server.reply(data)),
-}))
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
   setActivePinia(createPinia())
   useAppStore().userInfo = { forganizationid: 201 }
+  server.reset()
 })
 
 const pig = { fpigid: 1, feartagnumber: 'E-1', fnfcstatus: 1, fnfcnumber: '0001' }
@@ -31,10 +26,11 @@ const pig = { fpigid: 1, feartagnumber: 'E-1', fnfcstatus: 1, fnfcnumber: '0001'
 describe('the binding list without pigs', () => {
   it('says so under the tab once the reply is in, and not on a tab with pigs', async () => {
     let release!: () => void
-    server.reply = (data) =>
+    server.otherwise(({ data }) =>
       data.fnfcstatus === 0
         ? new Promise((done) => (release = () => done({ returnvalue: 1, data: '[]' })))
-        : { returnvalue: 1, data: JSON.stringify([pig]) }
+        : { returnvalue: 1, data: JSON.stringify([pig]) },
+    )
     const { wrapper } = await mountPage(BindingList)
     const empty = (tab: string) => wrapper.find(`[data-rows="${tab}"] .van-empty`)
     expect(empty('unbound').exists()).toBe(false)
