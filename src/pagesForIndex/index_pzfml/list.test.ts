@@ -22,12 +22,9 @@ vi.mock('@/platform/chartLibrary', () => ({
   }),
 }))
 
-const server = vi.hoisted(() => ({ reply: (() => ({})) as () => unknown }))
-vi.mock('@/request', async (original) => ({
-  ...(await original<object>()),
-  globalRequest: vi.fn(async () => server.reply()),
-}))
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
+import { dropped, fakeServer as server } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import BreedingFarrowing from './list.vue'
@@ -41,7 +38,8 @@ const rows = [
 beforeEach(() => {
   setActivePinia(createPinia())
   useAppStore().login({ fuserid: 9001, faccountunitid: 201, forganizationshortname: '东山猪场' })
-  server.reply = () => ({ returnvalue: 1, message: '', data: rows })
+  server.reset()
+  server.otherwise({ returnvalue: 1, message: '', data: rows })
   vi.clearAllMocks()
 })
 
@@ -55,7 +53,7 @@ describe('breeding-to-farrowing page', () => {
       '80%',
       '50%',
     ])
-    server.reply = () => ({ returnvalue: 0, message: '无数据' })
+    server.otherwise({ returnvalue: 0, message: '无数据' })
     await mounted.show()
     expect(platform.showModal).toHaveBeenCalledWith({ content: '无数据', showCancel: false })
     expect(mounted.wrapper.findAll('[data-chart="arcbar"]')).toHaveLength(0)
@@ -65,7 +63,7 @@ describe('breeding-to-farrowing page', () => {
 
   it('a reload that gets no reply keeps the figures of the same year and scope', async () => {
     const mounted = await mountPage(BreedingFarrowing)
-    server.reply = () => Promise.reject({ errMsg: 'request:fail' })
+    server.otherwise(dropped('request:fail'))
     await mounted.show()
     expect(mounted.wrapper.findAll('[data-chart="arcbar"]')).toHaveLength(2)
     expect(counts(mounted.wrapper)[1]).toBe('B：1月配种头数：20头\u00a0/\u00a0分娩头数：10头')
