@@ -63,5 +63,19 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // journeys run on their worker's own demo server: test comes from e2e/fixtures.ts
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@playwright/test', importNames: ['test'], message: "import test from './fixtures'" },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -1,17 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { clearRequests, demoRequests, resetDemo, screenshotPath } from './helpers'
-import { buildHarness, openHarness, removeHarness, serveHarness } from './harness'
-
-let harness = ''
-test.beforeAll(async () => {
-  test.setTimeout(120_000)
-  harness = await buildHarness()
-})
-test.afterAll(() => removeHarness(harness))
+import { openHarness, serveHarness } from './harness'
 
 test.beforeEach(async ({ page }) => {
   await resetDemo(page)
-  await serveHarness(page, harness)
+  await serveHarness(page)
 })
 
 const billPage = (page: Page) => page.locator('[data-page="harness/attachments"]')

@@ -1,16 +1,9 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { screenshotPath } from './helpers'
-import { buildHarness, openHarness, removeHarness, serveHarness } from './harness'
-
-let harness = ''
-test.beforeAll(async () => {
-  test.setTimeout(120_000)
-  harness = await buildHarness()
-})
-test.afterAll(() => removeHarness(harness))
+import { openHarness, serveHarness } from './harness'
 
 test('the bill cards, stock table and form components draw and report their taps', async ({ page }) => {
-  await serveHarness(page, harness)
+  await serveHarness(page)
   await openHarness(page, { page: 'cards' })
   const gallery = page.locator('[data-page="harness/cards"]')
   const last = gallery.locator('[data-test="last-event"]')

@@ -1,6 +1,6 @@
 // The host pages of the shared components (src/harness): built once per run
-// into a temporary folder and served under /__harness/ on the demo server's
-// origin, so they talk to the real demo services and file server.
+// (globalSetup.ts) into a temporary folder and served under /__harness/ on the
+// demo server's origin, so they talk to the real demo services and file server.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, normalize, resolve, sep } from 'node:path'
@@ -23,7 +23,13 @@ export function removeHarness(dir: string): void {
   if (dir) rmSync(dir, { recursive: true, force: true })
 }
 
-export async function serveHarness(page: Page, dir: string): Promise<void> {
+function harnessDir(): string {
+  const dir = process.env.E2E_HARNESS_DIR
+  if (!dir) throw new Error('no harness build: the e2e global setup builds it')
+  return dir
+}
+
+export async function serveHarness(page: Page, dir = harnessDir()): Promise<void> {
   await page.route('**/__harness/**', async (route) => {
     const rel = new URL(route.request().url()).pathname.replace(/^\/__harness\/?/, '') || 'index.html'
     const file = normalize(join(dir, decodeURIComponent(rel)))

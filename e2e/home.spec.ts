@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { clearRequests, demoRequests, openApp, resetDemo, screenshotPath, signIn, home } from './helpers'
 
 const viewer = { name: 'viewer', password: process.env.DEMO_PASSWORD ?? 'demo123' }

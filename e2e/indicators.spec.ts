@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { chart, categories, inView, indicatorRequests, pickYear, swipeLeft, tapCategory } from './charts'
 import { clearRequests, home, openApp, pageOf, resetDemo, screenshotPath, settle, signIn } from './helpers'
 

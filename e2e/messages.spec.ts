@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { clearRequests, demoRequests, openApp, resetDemo, screenshotPath, signIn } from './helpers'
 
 const list = (page: Page) => page.locator('[data-page="pages/main/Message/list"]')

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import {
   clearRequests,
   demoRequests,
@@ -10,7 +11,7 @@ import {
   pageOf,
   settle,
 } from './helpers'
-import { buildHarness, openHarness, removeHarness, serveHarness } from './harness'
+import { openHarness, serveHarness } from './harness'
 
 const queryPage = (page: Page) => pageOf(page, 'pagesForBusiness/NfcCardBinding/NfcCardQuery')
 
@@ -205,19 +206,12 @@ test.describe('in the app', () => {
 })
 
 test.describe('handing the pigs on', () => {
-  let harness = ''
-  test.beforeAll(async () => {
-    test.setTimeout(120_000)
-    harness = await buildHarness()
-  })
-  test.afterAll(() => removeHarness(harness))
-
   // a stand-in record form (src/harness/PigFormHarness.vue) opens the query page as the forms do
   const form = (page: Page) => pageOf(page, 'harness/pig-form')
   async function openForm(page: Page): Promise<void> {
     await page.emulateMedia({ reducedMotion: 'reduce' })
     await resetDemo(page)
-    await serveHarness(page, harness)
+    await serveHarness(page)
     await openHarness(page, { page: 'pig-form' })
     await expect(form(page).locator('.pig-form[data-ready="true"]')).toBeVisible()
   }

@@ -1,15 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { clearRequests, demoRequests, resetDemo, screenshotPath, pageOf, settle } from './helpers'
-import { buildHarness, openHarness, removeHarness, serveHarness } from './harness'
+import { openHarness, serveHarness } from './harness'
 
 // A stand-in record form (src/harness/PigFormHarness.vue) opens the real
 // filter and picker pages as the forms do and shows each hand-back it takes.
-let harness = ''
-test.beforeAll(async () => {
-  test.setTimeout(120_000)
-  harness = await buildHarness()
-})
-test.afterAll(() => removeHarness(harness))
 
 const form = (page: Page) => pageOf(page, 'harness/pig-form')
 const filter = (page: Page) => pageOf(page, 'pagesForBusiness/Screen/ScreenRegulate')
@@ -18,7 +13,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 async function openForm(page: Page): Promise<void> {
   await page.emulateMedia({ reducedMotion: 'reduce' })
   await resetDemo(page)
-  await serveHarness(page, harness)
+  await serveHarness(page)
   await openHarness(page, { page: 'pig-form' })
   await expect(form(page).locator('.pig-form[data-ready="true"]')).toBeVisible()
 }

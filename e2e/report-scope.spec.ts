@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { demoRequests, openApp, resetDemo, screenshotPath, signIn, clearRequests, home } from './helpers'
 
 const chooser = (page: Page) => page.locator('[data-page="pagesForBusiness/Screen/ScreenForReport"]')

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { openApp, resetDemo, signIn } from './helpers'
 
 const dialog = (page: Page) => page.locator('.van-dialog')

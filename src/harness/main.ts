@@ -1,46 +1,48 @@
 // Entry of the end-to-end host pages of the shared components. It is built
 // only by the e2e suite (never part of the app) and runs against the demo
-// servers on the same origin, inside the app's own page frame.
-import { createApp, h } from 'vue'
-import { createPinia } from 'pinia'
+// servers on the same origin, started the way the app starts.
+import { h, type Component } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
-import { configureRouter, pageUrl, reLaunch, startQuery, type PageDefinition } from '@/platform'
-import { useAppStore } from '@/store/appStore'
-import { bindTheme } from '@/theme'
+import { pageUrl, startQuery, type PageDefinition } from '@/platform'
+import { pageTable } from '@/pageTable'
+import { startApp } from '@/startApp'
 import '@/styles/base.css'
 import AttachmentsHarness from './AttachmentsHarness.vue'
 import CardsHarness from './CardsHarness.vue'
-import { pigPickComponents, pigPickTitles } from './pigPickPages'
+import HandOffHarness from './HandOffHarness.vue'
+import PigFormHarness from './PigFormHarness.vue'
+import { pigPickPages } from './pigPickPages'
 
-const components = {
-  'harness/attachments': AttachmentsHarness,
-  'harness/cards': CardsHarness,
-  ...pigPickComponents,
+// the harness's own pages live under harness/ only, never at an app address
+const harnessPages: [path: string, title: string, component: Component][] = [
+  ['harness/attachments', '调拨单', AttachmentsHarness],
+  ['harness/cards', '单据卡片', CardsHarness],
+  ['harness/pig-form', '记录表单', PigFormHarness],
+]
+const hosted: Record<string, Component> = {
+  ...Object.fromEntries(harnessPages.map(([path, , component]) => [path, component])),
+  ...pigPickPages,
 }
-const titles = { 'harness/attachments': '调拨单', 'harness/cards': '单据卡片', ...pigPickTitles }
-type HarnessPath = keyof typeof components
+const hostedPage = (path: string, title: string | null): [string, PageDefinition] => [
+  path,
+  { path, title, pullDownRefresh: false, preload: false },
+]
+const pages = new Map<string, PageDefinition>([
+  ...pageTable,
+  ...Object.keys(pigPickPages).map((path) => hostedPage(path, pageTable.get(path)?.title ?? null)),
+  ...harnessPages.map(([path, title]) => hostedPage(path, title)),
+])
 
-const pages = new Map<string, PageDefinition>(
-  (Object.keys(components) as HarnessPath[]).map((path) => [
-    path,
-    { path, title: titles[path], pullDownRefresh: false, preload: false },
-  ]),
-)
-
-const pinia = createPinia()
-const app = createApp({ render: () => h(PageHost, { ownTitleBar: [] }) })
-app.use(pinia)
-const store = useAppStore(pinia)
-// the page that renders the components owns the session; the demo user's record stands in for it
-store.userInfo = { fuserid: 9001, floginname: 'demo', fusername: '林晓', faccountunitid: 201 }
-bindTheme(store)
-
-configureRouter({
+const { page = 'attachments', ...rest } = startQuery()
+startApp({
+  root: { render: () => h(PageHost, { ownTitleBar: [] }) },
   pages,
-  resolveComponent: (path) => components[path as HarnessPath],
+  // any other app page opens as a probe that shows how it was opened
+  resolveComponent: (path) => hosted[path] ?? HandOffHarness,
   quitPage: 'harness/attachments',
+  entry: pageUrl(`harness/${page}`, rest),
+  // the page that renders the components owns the session; the demo user's record stands in for it
+  launch: (store) => {
+    store.userInfo = { fuserid: 9001, floginname: 'demo', fusername: '林晓', faccountunitid: 201 }
+  },
 })
-const query = startQuery()
-const { page = 'attachments', ...rest } = query
-reLaunch(pageUrl(`harness/${page}`, rest))
-app.mount('#app')

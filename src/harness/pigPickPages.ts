@@ -1,7 +1,6 @@
 // The pig filter, the pickers and the NFC query page under test, beside a
 // stand-in record form that opens them and shows what comes back.
 import type { Component } from 'vue'
-import { pageTable } from '@/pageTable'
 import NfcCardQuery from '@/pagesForBusiness/NfcCardBinding/NfcCardQuery.vue'
 import ScreenBatch from '@/pagesForBusiness/Screen/ScreenBatch.vue'
 import ScreenPig from '@/pagesForBusiness/Screen/ScreenPig.vue'
@@ -10,13 +9,9 @@ import SelectBreedinger from '@/pagesForBusiness/SelectBreedinger/SelectBreeding
 import CarrierSelection from '@/pagesForLogistics/CarrierSelection/CarrierSelection.vue'
 import CustomerSelection from '@/pagesForLogistics/CustomerSelection/CustomerSelection.vue'
 import MaterialSelection from '@/pagesForLogistics/MaterialSelection/MaterialSelection.vue'
-import NfcAddHarness from './NfcAddHarness.vue'
-import PigFormHarness from './PigFormHarness.vue'
 
-export const pigPickComponents: Record<string, Component> = {
-  'harness/pig-form': PigFormHarness,
-  // the family's page that takes the pigs of an NFC look-up
-  'pagesForBusiness/GoodsDieRecord/edit': NfcAddHarness,
+/** The app's pages under test, by their own addresses. */
+export const pigPickPages: Record<string, Component> = {
   'pagesForBusiness/Screen/ScreenRegulate': ScreenRegulate,
   'pagesForBusiness/Screen/ScreenPig': ScreenPig,
   'pagesForBusiness/Screen/ScreenBatch': ScreenBatch,
@@ -26,7 +21,3 @@ export const pigPickComponents: Record<string, Component> = {
   'pagesForLogistics/MaterialSelection/MaterialSelection': MaterialSelection,
   'pagesForBusiness/NfcCardBinding/NfcCardQuery': NfcCardQuery,
 }
-
-export const pigPickTitles: Record<string, string> = Object.fromEntries(
-  Object.keys(pigPickComponents).map((path) => [path, pageTable.get(path)?.title ?? '记录表单']),
-)
