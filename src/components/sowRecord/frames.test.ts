@@ -15,18 +15,9 @@ vi.mock('@/platform', async (original) => ({
 }))
 
 type Call = { service: string; data: Record<string, unknown> }
-const server = vi.hoisted(() => ({
-  calls: [] as Call[],
-  handle: (_call: Call): unknown => ({ returnvalue: 1, data: [] }),
-}))
-vi.mock('@/request', async (original) => ({
-  ...(await original<typeof import('@/request')>()),
-  globalRequest: vi.fn(async (call: Call) => {
-    server.calls.push(call)
-    return server.handle(call)
-  }),
-}))
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
+import { fakeServer as server } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import { sowFamilies } from '@/domain/sowRecords'
@@ -88,7 +79,7 @@ const open = (component: object, config: object, query: Record<string, string> =
 const setupOf = (found: { vm: unknown }) =>
   (found.vm as { $: { setupState: Record<string, unknown> } }).$.setupState
 
-const services = () => server.calls.map((c) => c.service)
+const services = server.services
 const toasts = () => platform.showToast.mock.calls.map(([t]) => t.title)
 const modals = () => platform.showModal.mock.calls.map(([m]) => m.content)
 
@@ -100,8 +91,8 @@ beforeEach(() => {
     { forganizationid: 301, forganizationshortname: '东山生产部' },
     { forganizationid: 302, forganizationshortname: '东山后勤部' },
   ])
-  server.calls.length = 0
-  server.handle = reply
+  server.reset()
+  server.otherwise(reply)
   vi.clearAllMocks()
 })
 afterEach(() => document.body.replaceChildren())
@@ -155,8 +146,9 @@ describe('batch-entry frame', () => {
 
   it("a pick handed back before the blank record waits for it, and keeps the sow's department", async () => {
     let answer!: (value: unknown) => void
-    server.handle = (call) =>
-      call.service.endsWith('AddInfo') ? new Promise((resolve) => (answer = resolve)) : reply(call)
+    server.otherwise((call) =>
+      call.service.endsWith('AddInfo') ? new Promise((resolve) => (answer = resolve)) : reply(call),
+    )
     const store = useAppStore()
     const { wrapper, show } = await open(BatchEntryFrame, entryConfig)
     store.setSelectedPig({ piginfo: [sow(1), sow(2)], isuse: true })
@@ -178,8 +170,9 @@ describe('batch-entry frame', () => {
   })
 
   it('a refused blank record says so and offers no save', async () => {
-    server.handle = (call) =>
-      call.service.endsWith('AddInfo') ? { returnvalue: 0, message: '无权新增', data: '' } : reply(call)
+    server.otherwise((call) =>
+      call.service.endsWith('AddInfo') ? { returnvalue: 0, message: '无权新增', data: '' } : reply(call),
+    )
     const { wrapper } = await open(BatchEntryFrame, entryConfig)
     expect(modals()).toEqual(['无权新增'])
     expect(wrapper.find('[data-notice="blank"]').exists()).toBe(true)
@@ -211,14 +204,16 @@ describe('record edit frame', () => {
     [254, false],
     [255, true],
   ])('status %i: save shown %s', async (status, shown) => {
-    server.handle = editReply
+    server.otherwise(editReply)
     const { wrapper } = await open(RecordEditFrame, editConfig, { data: rowOf(status) })
     expect(hasSave(wrapper)).toBe(shown)
     expect(wrapper.text()).toContain('T1')
   })
 
   it('keeps its placeholder and no save while EditInfo has not answered', async () => {
-    server.handle = (call) => (call.service.endsWith('EditInfo') ? new Promise(() => undefined) : reply(call))
+    server.otherwise((call) =>
+      call.service.endsWith('EditInfo') ? new Promise(() => undefined) : reply(call),
+    )
     const { wrapper } = await open(RecordEditFrame, editConfig, { data: rowOf(0) })
     expect(hasSave(wrapper)).toBe(false)
     expect(wrapper.text()).toContain('选择转入部门')
@@ -227,7 +222,7 @@ describe('record edit frame', () => {
   })
 
   it('stamps the record, and refuses a save after a department change until a house is chosen', async () => {
-    server.handle = editReply
+    server.otherwise(editReply)
     const { wrapper } = await open(RecordEditFrame, editConfig, { data: rowOf(0) })
     const edit = setupOf(wrapper.findComponent(RecordEditFrame)).edit as {
       header: { value: Record<string, unknown> }
@@ -254,8 +249,9 @@ describe('record edit frame', () => {
   })
 
   it("an unknown record shows the server's message and goes back", async () => {
-    server.handle = (call) =>
-      call.service.endsWith('EditInfo') ? { returnvalue: 0, message: '记录不存在', data: '' } : reply(call)
+    server.otherwise((call) =>
+      call.service.endsWith('EditInfo') ? { returnvalue: 0, message: '记录不存在', data: '' } : reply(call),
+    )
     await open(RecordEditFrame, editConfig, { data: rowOf(0) })
     expect(modals()).toEqual(['记录不存在'])
     expect(platform.navigateBack).toHaveBeenCalledWith(1)

@@ -166,7 +166,7 @@ describe('HomeTab before its replies', () => {
   it('holds stand-in rings where the schedule goes, as many as the last reply had', async () => {
     signedIn([131204])
     let answer!: (reply: Reply) => void
-    server.replies['wx/Schedule/GetSchedule'] = () => new Promise<Reply>((resolve) => (answer = resolve))
+    server.on('wx/Schedule/GetSchedule', () => new Promise<Reply>((resolve) => (answer = resolve)))
     const visit = async (count: number) => {
       const tab = mount(HomeTab)
       const block = () => tab.get('[data-block="schedule"]')
