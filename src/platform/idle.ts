@@ -9,3 +9,9 @@ export function whenIdle(task: () => void): void {
   if (typeof document === 'undefined' || document.readyState === 'complete') idle()
   else addEventListener('load', idle, { once: true })
 }
+
+/** Runs `task` in a task of its own once the next frame has been drawn. */
+export function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(task, 0)
+  requestAnimationFrame(() => setTimeout(task, 0))
+}
