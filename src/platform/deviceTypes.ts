@@ -15,6 +15,9 @@ export interface ScanResult {
   result: string
   scanType?: string
 }
+/** What a scan that the user left without a code rejects with. */
+export const SCAN_CANCELLED = { errMsg: 'scanCode:fail cancel' }
+
 export interface Scanner {
   scan(): Promise<ScanResult>
 }

@@ -1,9 +1,6 @@
 // The barcode and QR-code scanner of the browser build: the camera, or a
 // picture the user picks. The decoder and its view load only when a scan starts.
-import type { ScanResult, Scanner } from './deviceTypes'
-
-/** What a scan rejects with when the user closes it without a code. */
-export const SCAN_CANCELLED = { errMsg: 'scanCode:fail cancel' }
+import { SCAN_CANCELLED, type ScanResult, type Scanner } from './deviceTypes'
 
 export const browserScanner: Scanner = {
   async scan(): Promise<ScanResult> {

@@ -1,8 +1,7 @@
 // The scan view: the camera's picture with a frame, "相册" to decode a picture
 // instead, and "取消". Loaded on the first scan only, with the decoder.
 import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser'
-import type { ScanResult } from './deviceTypes'
-import { SCAN_CANCELLED } from './scanner'
+import { SCAN_CANCELLED, type ScanResult } from './deviceTypes'
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
