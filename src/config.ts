@@ -1,5 +1,6 @@
-// Server addresses, fixed at build time (VITE_* variables, see README).
-// Without them the app talks to the demo server that serves it.
+// App settings: the server addresses, fixed at build time (VITE_* variables,
+// see README; without them the app talks to the demo server that serves it),
+// the name and version, the network time-outs and the default window look.
 import { pageOrigin } from './platform/document'
 
 const origin = pageOrigin() ?? 'http://127.0.0.1:8750'
@@ -33,3 +34,16 @@ export const homeSlideCompanies: readonly number[] = setting(env.VITE_HOME_SLIDE
 
 /** The accounting unit whose boar ear tags the server validates on breeding records. */
 export const earTagCheckUnitId: string = setting(env.VITE_EAR_TAG_CHECK_UNIT, '100155')
+
+export const appSettings = {
+  displayName: '澄岭生物猪场管理系统',
+  versionName: '1.0.26',
+  versionCode: 1026,
+  requestTimeout: 90000,
+  socketTimeout: 60000,
+  uploadTimeout: 60000,
+  downloadTimeout: 60000,
+  titleBarBackground: '#FFFFFF',
+  titleTextColor: '#000000',
+  windowBackground: '#fafafa',
+} as const

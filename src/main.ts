@@ -1,8 +1,8 @@
 import App from './App.vue'
 import { onLaunch } from './launch'
-import { appSettings, pageTable } from './pageTable'
+import { pageRoles, pageTable } from './pageTable'
 import { resolvePageComponent } from './pageComponents'
-import { removeSplashAfterPaint } from './platform'
+import { pageMoveSettled, removeSplashAfterPaint } from './platform'
 import { startApp } from './startApp'
 import './styles/base.css'
 
@@ -10,9 +10,9 @@ startApp({
   root: App,
   pages: pageTable,
   resolveComponent: resolvePageComponent,
-  quitPage: appSettings.quitPage,
-  entry: `/${appSettings.entryPage}`,
+  quitPage: pageRoles.quitPage,
+  entry: `/${pageRoles.entryPage}`,
   launch: onLaunch,
 })
 // the splash stays until the entry page has drawn
-removeSplashAfterPaint()
+void pageMoveSettled().then(() => removeSplashAfterPaint())

@@ -1,31 +1,25 @@
-// Maps page addresses to their components, loaded when first opened.
-import { defineAsyncComponent, type Component } from 'vue'
+// Maps page addresses to their components. A page's code is fetched when it is
+// first opened; the page stack waits for it before it pushes the page.
+import type { Component } from 'vue'
 import EmptyPage from './components/EmptyPage.vue'
 
-const modules = import.meta.glob([
+const modules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   './pagesForBusiness/**/*.vue',
   './pagesForLogistics/**/*.vue',
   './pagesForIndex/**/*.vue',
 ])
 
-const cache = new Map<string, Component>()
+const loaded = new Map<string, Component>()
 
-export function hasPageComponent(path: string): boolean {
-  return `./${path}.vue` in modules
-}
-
-export function resolvePageComponent(path: string): Component {
-  let component = cache.get(path)
-  if (!component) {
-    const loader = modules[`./${path}.vue`]
-    component = loader ? defineAsyncComponent(loader as () => Promise<Component>) : EmptyPage
-    cache.set(path, component)
-  }
-  return component
-}
-
-/** Starts fetching a page's code ahead of its opening. */
-export function preloadPage(path: string): void {
-  void modules[`./${path}.vue`]?.()
+/** The page's component once fetched (a failed fetch is tried again on the next open). */
+export function resolvePageComponent(path: string): Component | Promise<Component> {
+  const ready = loaded.get(path)
+  if (ready) return ready
+  const loader = modules[`./${path}.vue`]
+  if (!loader) return EmptyPage
+  return loader().then((module) => {
+    loaded.set(path, module.default)
+    return module.default
+  })
 }

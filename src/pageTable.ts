@@ -4,23 +4,20 @@ export interface PageEntry {
   /** null: the bar shows the empty default title (or the page sets its own) */
   title: string | null
   pullDownRefresh: boolean
+  /**
+   * A native build loads the app's main package ahead when such a page opens;
+   * the browser build fetches each page's code as it opens and ignores it.
+   */
   preload: boolean
 }
 
-export const appSettings = {
+/** The pages with a part to play for the whole app. */
+export const pageRoles = {
   entryPage: 'pages/login/auth',
+  /** the back key there would end the app */
   quitPage: 'pages/login/auth',
+  /** the platform draws no title bar on these; the page draws its own */
   ownTitleBar: ['pages/index'],
-  displayName: '澄岭生物猪场管理系统',
-  versionName: '1.0.26',
-  versionCode: 1026,
-  requestTimeout: 90000,
-  socketTimeout: 60000,
-  uploadTimeout: 60000,
-  downloadTimeout: 60000,
-  titleBarBackground: '#FFFFFF',
-  titleTextColor: '#000000',
-  windowBackground: '#fafafa',
 } as const
 
 type Row = [path: string, title: string | null, pullDownRefresh: boolean, preload: boolean]

@@ -1,6 +1,5 @@
 // The one way to call the application server.
-import { url_config } from './config'
-import { appSettings } from './pageTable'
+import { appSettings, url_config } from './config'
 import { hideLoading, httpGet, showLoading, showModal } from './platform'
 import type { ReplyEnvelope } from './domain/envelope'
 

@@ -3,7 +3,7 @@
 // components start the same way on their own table.
 import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
-import { bindSystemBack, configureRouter, reLaunch, type RouterConfig } from './platform'
+import { bindSystemBack, configureRouter, reLaunch, reportAppError, type RouterConfig } from './platform'
 import { globalRequest } from './request'
 import { useAppStore, type AppStore } from './store/appStore'
 import { bindTheme } from './theme'
@@ -21,6 +21,7 @@ export function startApp({ root, entry, launch, ...router }: StartOptions): AppS
   const app = createApp(root)
   app.use(pinia)
   app.config.globalProperties.globalRequest = globalRequest
+  app.config.errorHandler = reportAppError
 
   const store = useAppStore(pinia)
   configureRouter(router)

@@ -1,7 +1,6 @@
 // The app upgrade: ask the update service for the newest version code, offer the
 // package, download it with progress in the waiting dialog and hand it to the installer.
-import { url_config } from './config'
-import { appSettings } from './pageTable'
+import { appSettings, url_config } from './config'
 import {
   devices,
   getSystemInfoSync,

@@ -25,7 +25,7 @@ const hosted: Record<string, Component> = {
 }
 const hostedPage = (path: string, title: string | null): [string, PageDefinition] => [
   path,
-  { path, title, pullDownRefresh: false, preload: false },
+  { path, title, pullDownRefresh: false },
 ]
 const pages = new Map<string, PageDefinition>([
   ...pageTable,

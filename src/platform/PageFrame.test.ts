@@ -1,11 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import PageHost from './PageHost.vue'
-import { onLoad, onShow } from './page'
-import { configureRouter, navigateBack, navigateTo, reLaunch, resetRouter } from './router'
 
-const definition = (path: string) => ({ path, title: path, pullDownRefresh: false, preload: false })
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('./ui', async (original) => ({ ...(await original<typeof import('./ui')>()), ...ui }))
+
+import PageHost from './PageHost.vue'
+import { PAGE_ERROR_TEXT, reportAppError } from './errors'
+import { onHide, onLoad, onPullDownRefresh, onShow } from './page'
+import {
+  configureRouter,
+  navigateBack,
+  navigateTo,
+  pageMoveSettled,
+  pageStack,
+  reLaunch,
+  resetRouter,
+  runHooks,
+} from './router'
+
+const definition = (path: string) => ({ path, title: path, pullDownRefresh: false })
 
 function loggingPage(log: string[], name: string): Component {
   return defineComponent({
@@ -30,7 +44,7 @@ describe('page frame', () => {
       pages: new Map(pages.map((p) => [p, definition(p)])),
       resolveComponent: (path) => {
         const page = loggingPage(log, path)
-        return lazy ? defineAsyncComponent(() => new Promise((r) => setTimeout(() => r(page), 10))) : page
+        return lazy ? new Promise<Component>((r) => setTimeout(() => r(page), 10)) : page
       },
       quitPage: 'a',
     })
@@ -44,4 +58,123 @@ describe('page frame', () => {
     expect(log).toEqual(['a load {"x":"1"}', 'a show', 'b load {}', 'b show', 'a show'])
     host.unmount()
   })
+})
+
+/** A host over the given pages, each a component or the fetch of one. */
+function host(pages: Record<string, () => Component | Promise<Component>>) {
+  configureRouter({
+    pages: new Map(Object.keys(pages).map((p) => [p, definition(p)])),
+    resolveComponent: (path) => pages[path](),
+    quitPage: 'a',
+  })
+  return mount(PageHost, {
+    props: { ownTitleBar: Object.keys(pages) },
+    global: { config: { errorHandler: reportAppError } },
+    attachTo: document.body,
+  })
+}
+
+describe('hooks belong to the component that registered them', () => {
+  it('a tab body mounted twice and then removed leaves no hook behind', async () => {
+    const log: string[] = []
+    const tab = ref(true)
+    const Body: Component = {
+      setup() {
+        onShow(() => log.push('body show'))
+        onHide(() => log.push('body hide'))
+        onPullDownRefresh(() => log.push('body refresh'))
+        return () => h('p', 'body')
+      },
+    }
+    const Page: Component = {
+      setup() {
+        onShow(() => log.push('page show'))
+        return () => h('div', tab.value ? [h(Body)] : [])
+      },
+    }
+    const wrapper = host({ a: () => Page, b: () => loggingPage([], 'b') })
+    reLaunch('a')
+    await flushPromises()
+    tab.value = false
+    await nextTick()
+    tab.value = true
+    await nextTick()
+    navigateTo('b')
+    navigateBack()
+    expect(log).toEqual(['page show', 'body show', 'body hide', 'page show', 'body show'])
+
+    log.length = 0
+    tab.value = false
+    await nextTick()
+    navigateTo('b')
+    navigateBack()
+    runHooks(pageStack[0], 'pullDownRefresh')
+    expect(log).toEqual(['page show'])
+    wrapper.unmount()
+  })
+})
+
+describe('page code fetched before the push', () => {
+  it('a page whose code fails to load leaves the stack as it was and says so', async () => {
+    const log: string[] = []
+    let fail = true
+    const wrapper = host({
+      a: () => loggingPage(log, 'a'),
+      b: () => (fail ? Promise.reject(new Error('chunk gone')) : Promise.resolve(loggingPage(log, 'b'))),
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    reLaunch('a')
+    await flushPromises()
+    navigateTo('b')
+    await pageMoveSettled()
+    await flushPromises()
+    expect(pageStack.map((p) => p.path)).toEqual(['a'])
+    expect(ui.showToast).toHaveBeenCalledExactlyOnceWith({
+      title: '页面加载失败，请检查网络后重试',
+      icon: 'none',
+    })
+    expect(wrapper.find('[data-page="a"]').isVisible()).toBe(true)
+    expect(log).toEqual(['a load {}', 'a show'])
+
+    // the next open tries again
+    fail = false
+    navigateTo('b')
+    await pageMoveSettled()
+    await flushPromises()
+    expect(pageStack.map((p) => p.path)).toEqual(['a', 'b'])
+    expect(log).toEqual(['a load {}', 'a show', 'b load {}', 'b show'])
+    wrapper.unmount()
+  })
+
+  it.each(['setup', 'render'])(
+    'a page that throws in its %s shows the error message, reported to the console once',
+    async (where) => {
+      const Broken: Component = {
+        setup() {
+          onLoad(() => {
+            throw new Error('no load on a broken page')
+          })
+          if (where === 'setup') throw new Error('broken setup')
+          return () => h('div', [(null as unknown as { text: string }).text])
+        },
+      }
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const wrapper = host({ a: () => loggingPage([], 'a'), b: () => Broken })
+      reLaunch('a')
+      await flushPromises()
+      navigateTo('b')
+      await flushPromises()
+      const frame = wrapper.find('[data-page="b"]')
+      expect(frame.isVisible()).toBe(true)
+      expect(frame.text()).toContain(PAGE_ERROR_TEXT)
+      expect(errors).toHaveBeenCalledTimes(1)
+      expect(String(errors.mock.calls[0][1])).toMatch(where === 'setup' ? /broken setup/ : /null/)
+      // back still leaves the broken page
+      navigateBack()
+      await flushPromises()
+      expect(wrapper.find('[data-page="a"]').isVisible()).toBe(true)
+      wrapper.unmount()
+    },
+  )
 })

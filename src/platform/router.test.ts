@@ -4,6 +4,7 @@ import {
   configureRouter,
   navigateBack,
   navigateTo,
+  pageMoveSettled,
   pageMounted,
   pageStack,
   pageUrl,
@@ -29,9 +30,7 @@ beforeEach(() => {
   resetRouter()
   events = []
   configureRouter({
-    pages: new Map(
-      paths.map((p) => [p, { path: p, title: p.split('/').pop()!, pullDownRefresh: false, preload: false }]),
-    ),
+    pages: new Map(paths.map((p) => [p, { path: p, title: p.split('/').pop()!, pullDownRefresh: false }])),
     resolveComponent: () => defineComponent({ render: () => null }),
     quitPage: 'pages/login/auth',
   })
@@ -151,5 +150,51 @@ describe('query texts', () => {
     reLaunch({ url: '/pages/index', query: { fuserid: 9001 } })
     mountTop()
     expect(events[0]).toBe('load pages/index {"fuserid":"9001"}')
+  })
+})
+
+describe('one move at a time', () => {
+  // every page's code arrives when the test says so
+  function slowPages() {
+    const waiting = new Map<string, () => void>()
+    configureRouter({
+      pages: new Map(paths.map((p) => [p, { path: p, title: null, pullDownRefresh: false }])),
+      resolveComponent: (path) =>
+        new Promise((resolve) => waiting.set(path, () => resolve({ name: path, render: () => null }))),
+      quitPage: 'pages/login/auth',
+    })
+    return async (path: string) => {
+      waiting.get(path)!()
+      await pageMoveSettled()
+    }
+  }
+
+  it('drops a second open, redirect or back asked while a page is still fetched', async () => {
+    const arrive = slowPages()
+    reLaunch('/pages/index')
+    await arrive('pages/index')
+    navigateTo('/pagesForLogistics/SaleOrderBrief/list')
+    navigateTo('/pagesForLogistics/SaleOrderBrief/list')
+    navigateTo('/pages/login/protocol')
+    redirectTo('/pages/login/protocol')
+    navigateBack()
+    expect(pageStack.map((p) => p.path)).toEqual(['pages/index'])
+    await arrive('pagesForLogistics/SaleOrderBrief/list')
+    expect(pageStack.map((p) => p.path)).toEqual(['pages/index', 'pagesForLogistics/SaleOrderBrief/list'])
+    // once it has arrived the next move runs
+    navigateTo('edit')
+    await arrive('pagesForLogistics/SaleOrderBrief/edit')
+    expect(pageStack).toHaveLength(3)
+  })
+
+  it('a relaunch wins over an open still fetched', async () => {
+    const arrive = slowPages()
+    reLaunch('/pages/index')
+    await arrive('pages/index')
+    navigateTo('/pagesForLogistics/SaleOrderBrief/list')
+    reLaunch('/pages/login/auth')
+    await arrive('pages/login/auth')
+    await arrive('pagesForLogistics/SaleOrderBrief/list')
+    expect(pageStack.map((p) => p.path)).toEqual(['pages/login/auth'])
   })
 })

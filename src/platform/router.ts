@@ -1,5 +1,8 @@
 // The page stack: open on top, redirect, relaunch and back by N, with page lifecycle.
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { closeTopOverlay } from './overlays'
+import { guardTaps } from './taps'
+import { showToast } from './ui'
 
 export type PageQuery = Record<string, string>
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
@@ -9,7 +12,6 @@ export interface PageDefinition {
   path: string
   title: string | null
   pullDownRefresh: boolean
-  preload: boolean
 }
 
 export interface PageInstance {
@@ -26,10 +28,15 @@ export interface PageInstance {
 
 export interface RouterConfig {
   pages: ReadonlyMap<string, PageDefinition>
-  /** resolves the component of a page; unbuilt pages get a placeholder */
-  resolveComponent(path: string): Component
+  /**
+   * The component of a page, or the fetch of its code; unbuilt pages get a
+   * placeholder. A rejected fetch leaves the stack as it was.
+   */
+  resolveComponent(path: string): Component | Promise<Component>
   quitPage: string
 }
+
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
 
 export interface NavigateTarget {
   url: string
@@ -98,8 +105,15 @@ function normalise(segments: string[]): string {
   return out.join('/')
 }
 
-function createInstance(target: Target): PageInstance {
-  const { pages, resolveComponent } = requireConfig()
+interface Located {
+  path: string
+  query: PageQuery
+  definition: PageDefinition
+}
+
+/** Finds the page of an address; an address outside the page table throws at once. */
+function locate(target: Target): Located {
+  const { pages } = requireConfig()
   const url = typeof target === 'string' ? target : target.url
   const current = pageStack[pageStack.length - 1]
   const path = resolvePath(url, current?.path)
@@ -110,13 +124,17 @@ function createInstance(target: Target): PageInstance {
   if (typeof target !== 'string' && target.query) {
     for (const [k, v] of Object.entries(target.query)) query[k] = String(v)
   }
+  return { path, query, definition }
+}
+
+function createInstance({ path, query, definition }: Located, component: Component): PageInstance {
   return {
     id: nextId++,
     path,
     query,
     title: ref(definition.title ?? ''),
     definition,
-    component: markRaw(resolveComponent(path)),
+    component: markRaw(component),
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
     refreshing: ref(false),
     mounted: false,
@@ -124,7 +142,8 @@ function createInstance(target: Target): PageInstance {
 }
 
 export function runHooks(page: PageInstance, name: HookName, arg?: unknown): unknown[] {
-  return page.hooks[name].map((hook) => hook(arg))
+  // a hook may unmount a component and so take hooks off the list meanwhile
+  return [...page.hooks[name]].map((hook) => hook(arg))
 }
 
 function hideTop(): void {
@@ -148,30 +167,80 @@ export function pageMounted(page: PageInstance): void {
   if (pageStack[pageStack.length - 1] === page) runHooks(page, 'show')
 }
 
+// One move at a time: while a page's code is fetched, another open, redirect
+// or back is dropped (a second tap on the same entry). Relaunch always wins.
+let pending: { id: number; done: Promise<unknown> } | undefined
+let moveCounter = 0
+
+type Move = 'open' | 'redirect' | 'relaunch'
+
+/**
+ * Fetches the page's code first, so its setup has registered its hooks by the
+ * time load and show run; pushes at once when the code is at hand. A fetch
+ * that fails leaves the stack as it was and says so.
+ */
+function move(kind: Move, target: Target, apply: (page: PageInstance) => void): void {
+  if (pending && kind !== 'relaunch') return
+  const located = locate(target)
+  // a relaunch drops whatever open was still fetching
+  pending = undefined
+  const resolved = requireConfig().resolveComponent(located.path)
+  const push = (component: Component): void => {
+    apply(createInstance(located, component))
+    guardTaps()
+  }
+  if (!(resolved instanceof Promise)) return push(resolved)
+  const id = ++moveCounter
+  const done = resolved.then(
+    (component) => {
+      if (pending?.id !== id) return
+      pending = undefined
+      push(component)
+    },
+    (error: unknown) => {
+      if (pending?.id !== id) return
+      pending = undefined
+      console.error(`the code of ${located.path} failed to load`, error)
+      showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' })
+    },
+  )
+  pending = { id, done }
+}
+
 export function navigateTo(target: Target): void {
-  const page = createInstance(target)
-  hideTop()
-  pageStack.push(page)
+  move('open', target, (page) => {
+    hideTop()
+    pageStack.push(page)
+  })
 }
 
 export function redirectTo(target: Target): void {
-  const page = createInstance(target)
-  const old = pageStack.pop()
-  if (old) unload(old)
-  pageStack.push(page)
+  move('redirect', target, (page) => {
+    const old = pageStack.pop()
+    if (old) unload(old)
+    pageStack.push(page)
+  })
 }
 
 export function reLaunch(target: Target): void {
-  const page = createInstance(target)
-  while (pageStack.length) unload(pageStack.pop()!)
-  pageStack.push(page)
+  move('relaunch', target, (page) => {
+    while (pageStack.length) unload(pageStack.pop()!)
+    pageStack.push(page)
+  })
 }
 
 export function navigateBack(delta = 1): void {
+  if (pending) return
   const steps = Math.min(Math.max(1, delta), pageStack.length - 1)
   if (steps <= 0) return
   for (let i = 0; i < steps; i++) unload(pageStack.pop()!)
   showTop()
+  guardTaps()
+}
+
+/** Settles once no page's code is being fetched for a move. */
+export async function pageMoveSettled(): Promise<void> {
+  while (pending) await pending.done
 }
 
 export function currentPage(): PageInstance | undefined {
@@ -188,9 +257,10 @@ export function stopPullDownRefresh(): void {
   if (top) top.refreshing.value = false
 }
 
-/** The system back key: one page back, nothing on the quit page. */
+/** The system back key: closes the topmost overlay, else one page back; nothing on the quit page. */
 export function systemBack(): void {
   const top = currentPage()
+  if (closeTopOverlay(top)) return
   if (!top || top.path === requireConfig().quitPage || pageStack.length < 2) return
   navigateBack(1)
 }
@@ -211,4 +281,5 @@ export function bindSystemBack(win: Window = window): () => void {
 /** For tests: empty the stack without running hooks. */
 export function resetRouter(): void {
   pageStack.splice(0, pageStack.length)
+  pending = undefined
 }

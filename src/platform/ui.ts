@@ -1,8 +1,9 @@
 // Loading mask, modal dialogs and toasts.
 import { reactive } from 'vue'
-import { showDialog, showConfirmDialog, showToast as vantToast, closeToast } from 'vant'
+import { closeDialog, showDialog, showConfirmDialog, showToast as vantToast, closeToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
+import { registerOverlay } from './overlays'
 
 /** The one loading mask of the app; LoadingMask.vue draws it. */
 export const loadingMask = reactive({ visible: false, title: '' })
@@ -40,26 +41,36 @@ export interface ModalResult {
 let modalQueue: Promise<unknown> = Promise.resolve()
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  const run = async (): Promise<ModalResult> => {
-    const base = {
-      title: options.title || undefined,
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: 'var(--theme-text)',
-      className: 'app-modal',
-    }
-    try {
-      if (options.showCancel === false) {
-        await showDialog(base)
-      } else {
-        await showConfirmDialog(base)
+  const run = () =>
+    new Promise<ModalResult>((resolve) => {
+      const base = {
+        title: options.title || undefined,
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: 'var(--theme-text)',
+        className: 'app-modal',
+        // the back key goes through the overlay stack, which settles the answer
+        closeOnPopstate: false,
       }
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
-  }
+      let settled = false
+      const settle = (confirm: boolean): void => {
+        if (settled) return
+        settled = true
+        takeOff()
+        resolve({ confirm, cancel: !confirm })
+      }
+      // back closes the dialog as a refusal
+      const takeOff = registerOverlay(() => {
+        closeDialog()
+        settle(false)
+      })
+      const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)
+      shown.then(
+        () => settle(true),
+        () => settle(false),
+      )
+    })
   const result = modalQueue.then(run)
   modalQueue = result.catch(() => undefined)
   return result

@@ -23,7 +23,7 @@ export async function mountPage(component: Component, query: PageQuery = {}, opt
     path,
     query,
     title: ref(''),
-    definition: { path, title: '', pullDownRefresh: true, preload: false },
+    definition: { path, title: '', pullDownRefresh: true },
     component,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
     refreshing: ref(false),

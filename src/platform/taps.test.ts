@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { configureRouter, navigateBack, navigateTo, pageStack, reLaunch, resetRouter } from './router'
+import { TAP_SETTLE_MS } from './taps'
+
+const log: string[] = []
+
+/** A page with one button; a tap on it logs and may move the stack. */
+function page(name: string, onTap: () => void = () => {}): Component {
+  return defineComponent({
+    setup: () => () =>
+      h(
+        'button',
+        {
+          'data-button': name,
+          onTouchstart: () => log.push(`${name} touchstart`),
+          onClick: () => {
+            log.push(`${name} click`)
+            onTap()
+          },
+        },
+        name,
+      ),
+  })
+}
+
+const pages: Record<string, Component> = {
+  list: page('list', () => navigateTo('edit')),
+  edit: page('edit', () => navigateBack()),
+  filter: page('filter', () => navigateBack()),
+}
+
+const touch = (type: string, id: number) =>
+  new PointerEvent(type, { pointerType: 'touch', pointerId: id, bubbles: true, cancelable: true })
+
+/** A finger on the element and off again, as the browser reports it: no click once the end was cancelled. */
+function tap(wrapper: VueWrapper, name: string, id = 1): void {
+  const el = wrapper.find(`[data-button="${name}"]`).element
+  el.dispatchEvent(touch('pointerdown', id))
+  el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true }))
+  el.dispatchEvent(touch('pointerup', id))
+  const end = new TouchEvent('touchend', { bubbles: true, cancelable: true })
+  el.dispatchEvent(end)
+  if (!end.defaultPrevented) el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }))
+}
+
+let wrapper: VueWrapper
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  log.length = 0
+  configureRouter({
+    pages: new Map(Object.keys(pages).map((p) => [p, { path: p, title: p, pullDownRefresh: false }])),
+    resolveComponent: (path) => pages[path],
+    quitPage: 'list',
+  })
+  wrapper = mount(PageHost, { props: { ownTitleBar: [] }, attachTo: document.body })
+  reLaunch('list')
+  await flushPromises()
+  vi.setSystemTime(Date.now() + TAP_SETTLE_MS + 1)
+})
+afterEach(() => {
+  wrapper.unmount()
+  resetRouter()
+  vi.useRealTimers()
+})
+
+const top = () => pageStack[pageStack.length - 1].path
+
+describe('ghost taps', () => {
+  it('a second tap within the settle time after a push reaches nothing on the new page', async () => {
+    tap(wrapper, 'list')
+    await flushPromises()
+    expect(top()).toBe('edit')
+    vi.setSystemTime(Date.now() + 200)
+    tap(wrapper, 'edit')
+    await flushPromises()
+    expect(top()).toBe('edit')
+    expect(log).toEqual(['list touchstart', 'list click'])
+
+    // settled: the next tap acts
+    vi.setSystemTime(Date.now() + TAP_SETTLE_MS)
+    tap(wrapper, 'edit')
+    await flushPromises()
+    expect(top()).toBe('list')
+    expect(log.slice(2)).toEqual(['edit touchstart', 'edit click'])
+  })
+
+  it('a quick tap after going back reaches nothing on the page beneath', async () => {
+    navigateTo('filter')
+    await flushPromises()
+    vi.setSystemTime(Date.now() + TAP_SETTLE_MS + 1)
+    tap(wrapper, 'filter')
+    await flushPromises()
+    tap(wrapper, 'list')
+    await flushPromises()
+    expect(pageStack.map((p) => p.path)).toEqual(['list'])
+    expect(log).toEqual(['filter touchstart', 'filter click'])
+  })
+
+  it('the settle time runs from the release of a touch that moved the stack while held', async () => {
+    const el = wrapper.find('[data-button="list"]').element
+    el.dispatchEvent(touch('pointerdown', 1))
+    navigateTo('edit')
+    await flushPromises()
+    vi.setSystemTime(Date.now() + 1000)
+    const edit = wrapper.find('[data-button="edit"]').element
+    // a second finger while the first is held reaches nothing, and neither does the release's click
+    tap(wrapper, 'edit', 2)
+    el.dispatchEvent(touch('pointerup', 1))
+    edit.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }))
+    vi.setSystemTime(Date.now() + TAP_SETTLE_MS - 50)
+    tap(wrapper, 'edit')
+    expect(log).toEqual([])
+    vi.setSystemTime(Date.now() + 51)
+    tap(wrapper, 'edit')
+    expect(log).toEqual(['edit touchstart', 'edit click'])
+  })
+
+  it('holds back no mouse click, keyboard or programmatic click', async () => {
+    navigateTo('edit')
+    await flushPromises()
+    const edit = wrapper.find('[data-button="edit"]').element
+    edit.dispatchEvent(new PointerEvent('pointerdown', { pointerType: 'mouse', bubbles: true }))
+    edit.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }))
+    expect(log).toEqual(['edit click'])
+  })
+})

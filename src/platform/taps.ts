@@ -1,0 +1,95 @@
+// Ghost taps: when a page opens or an overlay shows or closes, the second tap
+// of a quick double tap would land on what just appeared. A touch that began
+// before the settle time has passed is swallowed whole, up to its click. Mouse
+// clicks are never held back: the ghost tap is a touch-screen fault.
+
+/** How long after the touch that moved the app the next touch is ignored. */
+export const TAP_SETTLE_MS = 350
+
+const activePointers = new Set<number>()
+let settledAt = 0
+// the change came during a touch: the settle time runs from its release
+let waitingForRelease = false
+// what happens to the touch under way: it began before the app had settled
+// (swallowed whole), or it moved the app (its own click is cancelled; its
+// release still reaches whoever saw it begin)
+let sequence: 'pass' | 'swallow' | 'cancelClick' = 'pass'
+
+const isMouse = (event: Event): boolean => (event as PointerEvent).pointerType === 'mouse'
+
+function guarded(): boolean {
+  return waitingForRelease || Date.now() < settledAt
+}
+
+/** Called by the page stack and the overlay stack whenever what is shown changes. */
+export function guardTaps(): void {
+  settledAt = Date.now() + TAP_SETTLE_MS
+  if (activePointers.size) {
+    waitingForRelease = true
+    if (sequence === 'pass') sequence = 'cancelClick'
+  }
+}
+
+function onPointerDown(event: Event): void {
+  if (isMouse(event)) {
+    sequence = 'pass'
+    return
+  }
+  if (!activePointers.size) sequence = guarded() ? 'swallow' : 'pass'
+  activePointers.add((event as PointerEvent).pointerId)
+  // a finger put down after the app moved belongs to nothing that saw the touch begin
+  if (sequence !== 'pass') event.stopImmediatePropagation()
+}
+
+function onPointerUp(event: Event): void {
+  if (isMouse(event)) return
+  activePointers.delete((event as PointerEvent).pointerId)
+  if (!activePointers.size && waitingForRelease) {
+    waitingForRelease = false
+    settledAt = Date.now() + TAP_SETTLE_MS
+  }
+  if (sequence === 'swallow') event.stopImmediatePropagation()
+}
+
+function onTouch(event: Event): void {
+  if (sequence === 'pass') return
+  if (sequence === 'swallow' || event.type === 'touchstart') event.stopImmediatePropagation()
+  // cancelling the end of a touch also cancels the click the browser makes of it
+  if (event.type === 'touchend' && event.cancelable) event.preventDefault()
+}
+
+function onClickLike(event: Event): void {
+  if (sequence === 'pass') return
+  // a click from the keyboard or from code (detail 0) is no tap
+  if (event.type === 'click' && (event as MouseEvent).detail === 0) return
+  event.stopImmediatePropagation()
+  event.preventDefault()
+  if (event.type === 'click') sequence = 'pass'
+}
+
+// only the end of a touch must be cancellable; the rest stays passive so scrolling never waits
+const listeners: [string, (event: Event) => void, boolean][] = [
+  ['pointerdown', onPointerDown, true],
+  ['pointerup', onPointerUp, true],
+  ['pointercancel', onPointerUp, true],
+  ['touchstart', onTouch, true],
+  ['touchmove', onTouch, true],
+  ['touchend', onTouch, false],
+  ['touchcancel', onTouch, true],
+  ['mousedown', onClickLike, false],
+  ['mouseup', onClickLike, false],
+  ['click', onClickLike, false],
+]
+
+/** Listens ahead of every element (capture on the window); returns the unbinding. */
+export function bindTapGuard(win: Window = window): () => void {
+  for (const [type, listener, passive] of listeners)
+    win.addEventListener(type, listener, { capture: true, passive })
+  return () => {
+    for (const [type, listener] of listeners) win.removeEventListener(type, listener, { capture: true })
+    activePointers.clear()
+    settledAt = 0
+    waitingForRelease = false
+    sequence = 'pass'
+  }
+}
