@@ -104,6 +104,8 @@ test('back closes the open sheet, batch mode or dialog first and keeps the page;
   await page.locator('.theme-button').click()
   const colours = page.locator('.color-dialog')
   await expect(colours).toBeVisible()
+  // the dialog has faded in
+  await page.waitForTimeout(400)
   await page.screenshot({ path: screenshotPath('mine-theme-dialog') })
   await page.goBack()
   await expect(colours).toBeHidden()

@@ -40,7 +40,8 @@ async function open(...paths: string[]) {
     resolveComponent: (path) => pages[path],
     quitPage: 'home',
   })
-  wrapper = mount(PageHost, { props: { ownTitleBar: [] }, attachTo: document.body })
+  // no title bars: their height is measured on a timer that would outlive the test
+  wrapper = mount(PageHost, { props: { ownTitleBar: Object.keys(pages) }, attachTo: document.body })
   reLaunch(paths[0])
   for (const path of paths.slice(1)) navigateTo(path)
   await flushPromises()

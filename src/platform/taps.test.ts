@@ -55,7 +55,8 @@ beforeEach(async () => {
     resolveComponent: (path) => pages[path],
     quitPage: 'list',
   })
-  wrapper = mount(PageHost, { props: { ownTitleBar: [] }, attachTo: document.body })
+  // no title bars: their height is measured on a timer that would outlive the test
+  wrapper = mount(PageHost, { props: { ownTitleBar: Object.keys(pages) }, attachTo: document.body })
   reLaunch('list')
   await flushPromises()
   vi.setSystemTime(Date.now() + TAP_SETTLE_MS + 1)
