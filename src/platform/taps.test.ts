@@ -119,12 +119,29 @@ describe('ghost taps', () => {
     expect(log).toEqual(['edit touchstart', 'edit click'])
   })
 
-  it('holds back no mouse click, keyboard or programmatic click', async () => {
-    navigateTo('edit')
+  it('holds back no mouse click, and a move made with the mouse arms nothing', async () => {
+    tap(wrapper, 'list')
     await flushPromises()
     const edit = wrapper.find('[data-button="edit"]').element
     edit.dispatchEvent(new PointerEvent('pointerdown', { pointerType: 'mouse', bubbles: true }))
     edit.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }))
-    expect(log).toEqual(['edit click'])
+    expect(top()).toBe('list')
+
+    // the edit page was opened again by the mouse: a touch right after acts
+    vi.setSystemTime(Date.now() + TAP_SETTLE_MS + 1)
+    wrapper
+      .find('[data-button="list"]')
+      .element.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }))
+    await flushPromises()
+    tap(wrapper, 'edit')
+    await flushPromises()
+    expect(log).toEqual([
+      'list touchstart',
+      'list click',
+      'edit click',
+      'list click',
+      'edit touchstart',
+      'edit click',
+    ])
   })
 })

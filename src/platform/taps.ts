@@ -1,12 +1,14 @@
-// Ghost taps: when a page opens or an overlay shows or closes, the second tap
-// of a quick double tap would land on what just appeared. A touch that began
-// before the settle time has passed is swallowed whole, up to its click. Mouse
-// clicks are never held back: the ghost tap is a touch-screen fault.
+// Ghost taps: when a page opens or an overlay shows or closes after a tap, the
+// second tap of a quick double tap would land on what just appeared. A touch
+// that begins before the settle time has passed is swallowed whole, up to its
+// click. The ghost tap is a touch-screen fault: a move made with a mouse arms
+// nothing, and mouse clicks are never held back.
 
 /** How long after the touch that moved the app the next touch is ignored. */
 export const TAP_SETTLE_MS = 350
 
 const activePointers = new Set<number>()
+let lastWasTouch = false
 let settledAt = 0
 // the change came during a touch: the settle time runs from its release
 let waitingForRelease = false
@@ -23,6 +25,7 @@ function guarded(): boolean {
 
 /** Called by the page stack and the overlay stack whenever what is shown changes. */
 export function guardTaps(): void {
+  if (!lastWasTouch) return
   settledAt = Date.now() + TAP_SETTLE_MS
   if (activePointers.size) {
     waitingForRelease = true
@@ -31,7 +34,8 @@ export function guardTaps(): void {
 }
 
 function onPointerDown(event: Event): void {
-  if (isMouse(event)) {
+  lastWasTouch = !isMouse(event)
+  if (!lastWasTouch) {
     sequence = 'pass'
     return
   }
@@ -88,6 +92,7 @@ export function bindTapGuard(win: Window = window): () => void {
   return () => {
     for (const [type, listener] of listeners) win.removeEventListener(type, listener, { capture: true })
     activePointers.clear()
+    lastWasTouch = false
     settledAt = 0
     waitingForRelease = false
     sequence = 'pass'
