@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createDatabase, type Database } from '../dataset/index'
 import { demoCardId } from '../dataset/herd'
-import type { Envelope, Params } from '../protocol'
-import { createRegistry } from '../server'
-
-const services = createRegistry()
-const call = async (service: string, params: Params, db: Database = createDatabase()) =>
-  (await services.get(service)!(params, db)) as Envelope
-const rows = (reply: Envelope) =>
-  (typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data) as Record<string, unknown>[]
+import type { Params } from '../protocol'
+import { call, rows } from './callService'
 
 const query = (db: Database, fnfc: string, filters: Partial<Params> = {}) =>
   call(

@@ -3,12 +3,11 @@ import { DEMO_PUBLIC_KEY, verifyPackage } from '../../src/platform/packageSignat
 import { announcedVersion } from '../dataset/home'
 import { createDatabase } from '../dataset/index'
 import { demoPackage, testPublicKey } from '../packageSigning'
-import { Bare, Raw, type Envelope, type Params } from '../protocol'
+import { Bare, Raw, type Envelope } from '../protocol'
 import { createRegistry } from '../server'
+import { call } from './callService'
 
 const services = createRegistry()
-const call = async (service: string, params: Params, db = createDatabase()) =>
-  (await services.get(service)!(params, db)) as Envelope
 const rows = (reply: Envelope) => JSON.parse(reply.data as string)
 
 describe('operations of a family', () => {

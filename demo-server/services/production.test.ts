@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDatabase } from '../dataset/index'
-import type { Envelope, Params } from '../protocol'
-import { createRegistry } from '../server'
-
-const services = createRegistry()
-const call = async (service: string, params: Params, db = createDatabase()) =>
-  (await services.get(service)!(params, db)) as Envelope
-const rows = (reply: Envelope) => JSON.parse(reply.data as string) as Record<string, unknown>[]
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-const window = (column: string) => ` AND ${column} BETWEEN '${today()}' AND '${today()}'`
+import { call, rows, window } from './callService'
 
 describe('record lists', () => {
   it('pages the rows of the unit, 8 at a time, newest first', async () => {

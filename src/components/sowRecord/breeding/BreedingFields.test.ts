@@ -3,17 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { ref } from 'vue'
 
-type Call = { service: string; data: Record<string, unknown> }
-const server = vi.hoisted(() => ({ calls: [] as Call[] }))
-vi.mock('@/request', async (original) => ({
-  ...(await original<typeof import('@/request')>()),
-  globalRequest: vi.fn(async (call: Call) => {
-    server.calls.push(call)
-    return { returnvalue: 1, message: '公猪耳标校验通过', data: '' }
-  }),
-}))
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 import { provideDevice } from '@/platform'
+import { fakeServer as server } from '@/testing/fakeServer'
 import { fakeScanner } from '@/platform/scanner'
 import type { Row } from '@/domain/sowRecords'
 import BreedingFields from './BreedingFields.vue'
@@ -39,7 +32,8 @@ const mountFields = (ctx: RecordContext, canScan = true) =>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  server.calls.length = 0
+  server.reset()
+  server.otherwise({ returnvalue: 1, message: '公猪耳标校验通过', data: '' })
 })
 
 describe('breeding fields', () => {
