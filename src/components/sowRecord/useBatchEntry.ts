@@ -49,7 +49,6 @@ export function useBatchEntry(config: BatchEntryConfig) {
   const radio = ref<number | undefined>(undefined)
   const addtype = ref('')
   const blank = ref<BlankState>('waiting')
-  const timers: ReturnType<typeof setTimeout>[] = []
 
   // picks wait for the blank record, which would otherwise replace what they set
   let blankAnswered: Promise<void> = Promise.resolve()
@@ -274,7 +273,8 @@ export function useBatchEntry(config: BatchEntryConfig) {
       return
     }
     back()
-    timers.push(setTimeout(() => showToast({ title: '保存成功', icon: 'success', duration: 3200 }), 700))
+    // shown over the page gone back to
+    setTimeout(() => showToast({ title: '保存成功', icon: 'success', duration: 3200 }), 700)
   }
 
   function cancelAddRecord(): void {
