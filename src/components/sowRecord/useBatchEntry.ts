@@ -140,7 +140,7 @@ export function useBatchEntry(config: BatchEntryConfig) {
     ctx.fromNfc = addtype.value === 'NFCAdd'
     blankAnswered = ctx.fromNfc ? initPage('NFCAdd', query.data) : initPage()
     const first = houses.deptArrayList.value[0]
-    if (first) void houses.getColonyHouse(first.id)
+    if (first) void getColonyHouse(first.id)
     config.lookups?.(ctx)
   })
 
