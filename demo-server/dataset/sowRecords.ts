@@ -27,6 +27,8 @@ export interface DemoSowFamily {
   billType: number
   /** EditInfo answers the whole record as JSON text */
   editInfoAsText?: boolean
+  /** the member EditInfo carries the rows in; default the edit member */
+  editInfoMember?: string
   /** the breeding template carries its blank rows as an array */
   blankList?: string
   /** the event fields of a blank row */
@@ -54,7 +56,8 @@ export const demoSowFamilies: DemoSowFamily[] = [
     dateField: 'fheatdate',
     billType: 10201,
     editInfoAsText: true,
-    blankRow: { fweight: 0, fheatsituation: '' },
+    editInfoMember: 'sowHeatRecordDetailStr',
+    blankRow: { fweight: 0, fheatsituation: '', fbackfatthickness: '', fbackfatthickness2: 0 },
   }),
   family({
     folder: 'BreedingRecord',
@@ -90,7 +93,13 @@ export const demoSowFamilies: DemoSowFamily[] = [
     editForm: 'array',
     dateField: 'fpregnancytestdate',
     billType: 10203,
-    blankRow: { fpregnancytester: '', fpregnancytestresult: '', fparitycount: 0 },
+    blankRow: {
+      fpregnancytester: '',
+      fpregnancytestresult: '',
+      fpregnancytestresultid: '',
+      flossbreedingcount: 0,
+      fparitycount: 0,
+    },
   }),
   family({
     folder: 'AbortionRecord',
@@ -101,7 +110,7 @@ export const demoSowFamilies: DemoSowFamily[] = [
     editForm: 'array',
     dateField: 'fabortiondate',
     billType: 10204,
-    blankRow: { fabortionCause: '', fabortioncount: 0, fbreedinger: '' },
+    blankRow: { fabortioncause: '', fabortioncauseid: '', fabortioncount: 0, fbreedinger: '' },
   }),
   family({
     folder: 'WaitFarrowingRecord',
@@ -134,7 +143,8 @@ export const demoSowFamilies: DemoSowFamily[] = [
     editForm: 'array',
     dateField: 'fsowablactationdate',
     billType: 10209,
-    blankRow: { frecorder: '', fparitycount: 0, fablactationtypename: '' },
+    // the blank row's type is 1: the page must show and save row 0's own type
+    blankRow: { frecorder: '', fparitycount: 0, fablactationtype: 1, fsmallpigcount: 0 },
   }),
 ]
 
@@ -155,7 +165,13 @@ export function statusFields(fauditingstatus: number, fstatus: number): Row {
 
 /** What each seeded record's rows carry beside the sow. */
 const eventRows: Record<string, (i: number) => Row> = {
-  SowHeatRecord: (i) => ({ fweight: 150 + i * 5, fheatsituation: i % 2 ? '静默发情' : '明显' }),
+  SowHeatRecord: (i) => ({
+    fweight: 150 + i * 5,
+    fheatsituation: i % 2 ? '不明显' : '明显',
+    fbackfatthickness: `${3 + (i % 2)}分`,
+    fbackfatthickness2: 14,
+    fremark: ' ',
+  }),
   BreedingRecord: (i) => ({
     fbreedinger: ['林晓', '王芳'][i % 2],
     fruttype: '正常',
@@ -172,14 +188,43 @@ const eventRows: Record<string, (i: number) => Row> = {
   }),
   PregnancyTestRecord: (i) => ({
     fpregnancytester: '王芳',
-    fpregnancytestresult: i % 3 ? '阳性' : '阴性',
+    fpregnancytestresult: i % 3 ? '已怀孕' : '空怀',
+    fpregnancytestresultid: i % 3 ? 1 : 2,
+    flossbreedingcount: 0,
+    fbreedingdate: daysAgo(30),
     fparitycount: 2,
   }),
-  AbortionRecord: (i) => ({ fabortionCause: '热应激', fabortioncount: 1 + (i % 2), fbreedinger: '赵刚' }),
-  WaitFarrowingRecord: (i) => ({ fbackfatthickness2: 16 + i, fparitycount: 3 }),
+  AbortionRecord: (i) => ({
+    fabortioncause: '热应激',
+    fabortioncauseid: 2,
+    fabortioncount: 1 + (i % 2),
+    fparitycount: 2,
+    fcultivar: '长白',
+    fbreedinger: '系统管理员',
+  }),
+  WaitFarrowingRecord: (i) => ({ fbackfatthickness2: 16 + i, fparitycount: 3, fbreedinger: '林晓' }),
   FarrowingRecord: (i) => ({ fmidwife: '孙丽', fparitycount: 3, fbornalive: 11 + i, fbornsum: 12 + i }),
-  SowAblactationRecord: () => ({ frecorder: '林晓', fparitycount: 3, fablactationtypename: '正常断奶' }),
+  SowAblactationRecord: (i) => ({
+    frecorder: '林晓',
+    fparitycount: 3,
+    fablactationtype: i % 2 ? '1' : 0,
+    fablactationweight: 210,
+    fbackfatthickness: '3分',
+    fbackfatthickness3: 15,
+    fsmallpigcount: 11,
+    fremark: ' ',
+    fbreedingdate: daysAgo(140),
+    frecentfarrowingdate: daysAgo(24),
+  }),
 }
+
+/** The abortion causes, deliberately not in id order. */
+export const abortionCauses = [
+  { id: 3, name: '机械损伤' },
+  { id: 1, name: '疾病' },
+  { id: 2, name: '热应激' },
+  { id: 4, name: '不明原因' },
+]
 
 /** [family, days ago, audit status, pigs] */
 const seeds: [string, number, number, number[]][] = [

@@ -101,7 +101,7 @@ describe('sow record saves', () => {
     const breeding = db.sowRecords.BreedingRecord[0].header.fbreedingrecordid as number
     const heatReply = await call('wx/HeatRecord/EditInfo', { fid: String(heat) }, db)
     expect(typeof heatReply.data).toBe('string')
-    expect(JSON.parse(JSON.parse(heatReply.data as string).sowHeatRecordUpdateStr)).toHaveLength(2)
+    expect(JSON.parse(JSON.parse(heatReply.data as string).sowHeatRecordDetailStr)).toHaveLength(2)
     const breedingReply = await call('wx/BreedingRecord/EditInfo', { fid: String(breeding) }, db)
     expect(typeof (breedingReply.data as Record<string, unknown>).breedingRecordDetailStr).toBe('string')
   })

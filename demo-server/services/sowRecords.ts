@@ -7,6 +7,7 @@ import type { Database } from '../dataset/index'
 import { orgs } from '../dataset/index'
 import { houses } from '../dataset/herd'
 import {
+  abortionCauses,
   dayText,
   demoSowFamilies,
   statusFields,
@@ -216,7 +217,7 @@ function registerFamily(services: Registry, f: DemoSowFamily): void {
     const id = numberParam(p, 'fid')
     const record = recordsOf(db, f).find((r) => r.header[f.headerId] === id)
     if (!record) return fail('记录不存在或已删除')
-    const header = { ...record.header, [f.editMember]: json(record.rows) }
+    const header = { ...record.header, [f.editInfoMember ?? f.editMember]: json(record.rows) }
     return ok(f.editInfoAsText ? json(header) : header)
   })
 
@@ -311,8 +312,17 @@ function registerBreeding(services: Registry): void {
   })
 }
 
+function registerCycleLists(services: Registry): void {
+  services.set('wx/WxScreenForAbortionCause', (p) => {
+    const bad = exactly(p, [])
+    if (bad) return fail(bad)
+    return ok(abortionCauses.map((c) => ({ ...c })))
+  })
+}
+
 export function registerSowRecords(services: Registry): void {
   for (const f of demoSowFamilies) registerFamily(services, f)
+  registerCycleLists(services)
   registerAudits(services)
   registerBreeding(services)
 }

@@ -83,6 +83,8 @@ export interface RecordEditConfig {
   /** the record comes from EditInfo, or whole in the address (heat, breeding) */
   source: 'editInfo' | 'address'
   stamps: boolean
+  /** the member the loaded record carries its rows in; default the edit member */
+  rowsMember?: string
   dates: readonly DateRowConfig<EditContext>[]
   /** the date fields turned into day text at load: in place, or into their q companion */
   dayTexts: readonly { field: string; into: 'inPlace' | 'q'; on?: Bound }[]

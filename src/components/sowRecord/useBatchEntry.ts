@@ -122,8 +122,11 @@ export function useBatchEntry(config: BatchEntryConfig) {
       void showModal({ content: out.message, showCancel: false })
       return
     }
+    const first = !feartagnumber.value.length
     apply(out.state)
     if (out.loadHousesOf !== undefined) void getColonyHouse(out.loadHousesOf)
+    // the sow's house stays; its department's houses are offered, none taken
+    else if (first && config.houseRule === 'sow' && picks.length) void houses.getColonyHouse(picks[0].fdeptid)
   }
 
   async function getColonyHouse(departmentId: unknown): Promise<void> {

@@ -61,7 +61,7 @@ export function useRecordEdit(config: RecordEditConfig) {
       next.fcreatetime = dayText(record.fcreatetime)
       next.fmodifytime = formatDateDay(Date.now())
     }
-    const parsed = detailRows(record, config.family.edit.name)
+    const parsed = detailRows(record, config.rowsMember ?? config.family.edit.name)
     const list = parsed.length ? parsed : [{}]
     for (const { field, into, on = 'header' } of config.dayTexts) {
       const target = on === 'header' ? next : list[0]
@@ -201,7 +201,8 @@ export function useRecordEdit(config: RecordEditConfig) {
 /** A record as EditInfo or the address gives it: a ready object or JSON text of one. */
 function parseRecord(value: unknown): Row | undefined {
   let record = value
-  if (typeof record === 'string') {
+  // the heat list writes JSON text of JSON text: decode while it is still text
+  for (let depth = 0; typeof record === 'string' && depth < 3; depth++) {
     try {
       record = JSON.parse(record)
     } catch {
