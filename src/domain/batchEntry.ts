@@ -38,7 +38,9 @@ export const REPEAT_TEXT = '不能重复选择!'
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 function copyInto(template: Row, pick: Row, keys: PickKeys): Row {
-  const row = structuredClone(template)
+  // rows are JSON data; a JSON copy also reads through the page's reactive proxies,
+  // which structuredClone refuses (row 0 may hold an object, such as a pair)
+  const row = JSON.parse(JSON.stringify(template)) as Row
   for (const field of keys.copied) row[field] = pick[field]
   return row
 }
