@@ -11,6 +11,8 @@ export interface PickKeys {
   chip: string
   /** copied from the pick into its row */
   copied: readonly string[]
+  /** row field ← pick field, for fields the row names otherwise */
+  renamed?: Readonly<Record<string, string>>
 }
 
 export const sowPick: PickKeys = { key: 'fpigid', chip: 'feartagnumber', copied: ['fpigid', 'feartagnumber'] }
@@ -41,8 +43,42 @@ function copyInto(template: Row, pick: Row, keys: PickKeys): Row {
   // rows are JSON data; a JSON copy also reads through the page's reactive proxies,
   // which structuredClone refuses (row 0 may hold an object, such as a pair)
   const row = JSON.parse(JSON.stringify(template)) as Row
+  return withPick(row, pick, keys)
+}
+
+function withPick(row: Row, pick: Row, keys: PickKeys): Row {
   for (const field of keys.copied) row[field] = pick[field]
+  for (const [field, from] of Object.entries(keys.renamed ?? {})) row[field] = pick[from]
   return row
+}
+
+/**
+ * A one-sow form: the first of a pick replaces the sow on the form, with its
+ * department and house; the sow already there is refused as a repeat.
+ */
+export function mergeSingle(
+  state: EntryState,
+  picks: readonly Row[],
+  keys: PickKeys = sowPick,
+): MergeOutcome {
+  const [first] = picks
+  if (!first) return { ok: true, state }
+  const current = state.rows[0]
+  if (state.chips.length && text(current[keys.key]) === text(first[keys.key]))
+    return { ok: false, message: REPEAT_TEXT }
+  const header: Row = {
+    ...state.header,
+    fdeptname: first.fdeptname,
+    fdeptshortname: first.fdeptname,
+    fdeptid: first.fdeptid,
+    ftargetcolonyhouseid: first.fcolonyhouseid,
+    fcolonyhouse: first.fcolonyhouse,
+  }
+  return {
+    ok: true,
+    state: { header, rows: [withPick({ ...current }, first, keys)], chips: [text(first[keys.chip])] },
+    loadHousesOf: first.fdeptid,
+  }
 }
 
 /** Merges one hand-back of picks; a repeat of any row drops the whole hand-back. */
@@ -55,8 +91,7 @@ export function mergePicks(
   if (!picks.length) return { ok: true, state }
   if (state.chips.length === 0) {
     const [first] = picks
-    const template = { ...state.rows[0] }
-    for (const field of keys.copied) template[field] = first[field]
+    const template = withPick({ ...state.rows[0] }, first, keys)
     const header: Row = {
       ...state.header,
       fdeptname: first.fdeptname,

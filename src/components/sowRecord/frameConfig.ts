@@ -26,6 +26,8 @@ export interface DateRowConfig<C extends RecordContext = RecordContext> {
   required?: boolean
   /** what a picked day sets; default: the bound field */
   change?: (ctx: C, day: string) => void
+  /** not shown on an entry page opened by the NFC query page */
+  hiddenFromNfc?: boolean
   /** a text toasted instead of opening the picker */
   refusal?: (ctx: C) => string | undefined
 }
@@ -64,6 +66,8 @@ export interface BatchEntryConfig {
   nfc: NfcPresets
   /** what is picked when it is not sows: the pig filter's type and the merge keys */
   pick?: { filterType: string; keys: PickKeys }
+  /** one sow and one row, no chips: a pick replaces the sow on the form */
+  single?: boolean
   employee?: EmployeeField
   remark: Bound
   check?: SaveCheck<EntryContext>

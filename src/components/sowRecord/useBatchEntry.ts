@@ -12,6 +12,7 @@ import {
   clearChips,
   hasHouse,
   mergePicks,
+  mergeSingle,
   removeChip,
   rowsForSave,
   sowPick,
@@ -117,7 +118,9 @@ export function useBatchEntry(config: BatchEntryConfig) {
   // ---- picks ----
 
   function merge(picks: readonly Row[]): void {
-    const out = mergePicks(state(), picks, config.houseRule, keys)
+    const out = config.single
+      ? mergeSingle(state(), picks, keys)
+      : mergePicks(state(), picks, config.houseRule, keys)
     if (!out.ok) {
       void showModal({ content: out.message, showCancel: false })
       return
