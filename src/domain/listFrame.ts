@@ -4,6 +4,7 @@
 import { conditionText, dayRange, type DayRangeStyle } from '@/domain/condition'
 import { addDays, formatDateDay, formatDateMonth, formatDateMonthDay, isEmptyDate } from '@/domain/date'
 import type { QueryEntry } from '@/types/session'
+import { isReadOnlyStatus, OperationCode } from './batchOperations'
 
 export type FragmentName = 'search' | 'answer' | 'window' | 'candidate'
 
@@ -268,8 +269,10 @@ export function planShow(input: ShowInput): ShowPlan {
       plan.delayMs = input.style === 'delayed' ? 500 : 0
       break
     case 'period': {
+      // an answer in force presets the filter page to its months, else the current month
       const month = currentMonth(now)
-      plan.spec = filterSpec(input.description, month, month)
+      const months = answer && heldDates ? heldDates : { begin: month, end: month }
+      plan.spec = filterSpec(input.description, months.begin, months.end)
       plan.needsPeriod = !answer
       plan.clearAnswer = 'never'
       break
@@ -289,4 +292,18 @@ export function rowKeys(): (row: object) => number {
     if (key === undefined) keys.set(row, (key = next++))
     return key
   }
+}
+
+// ---- refusals before a batch request ----
+
+/** The toast that refuses `code` on ticked rows under review or audited, or none. */
+export function underReviewRefusal(
+  texts: { delete: string; submit: string } | undefined,
+  code: number,
+  rows: readonly Row[],
+): string | undefined {
+  if (!texts || !rows.some((row) => isReadOnlyStatus(row.fauditingstatus))) return undefined
+  if (code === OperationCode.delete) return texts.delete
+  if (code === OperationCode.submit) return texts.submit
+  return undefined
 }

@@ -21,6 +21,7 @@ import {
   type ModeEvent,
   type Row,
   type Ticks,
+  underReviewRefusal,
 } from '@/domain/listFrame'
 import type { ListConfig } from '@/domain/lists'
 import { NOTICE_DURATION, type ListTimers } from './useListTimers'
@@ -132,6 +133,12 @@ export function useBatchMode(config: ListConfig, deps: BatchModeDeps) {
       void loadFirst()
       return
     }
+    const refusal = underReviewRefusal(config.texts.underReview, code, chosen)
+    if (refusal) {
+      showToast({ title: refusal, icon: 'none', duration: NOTICE_DURATION })
+      void loadFirst()
+      return
+    }
     const outcome = buildBatchRequest(config.batch, code, chosen, store.userInfo)
     if (!outcome.ok) {
       void showModal({ content: outcome.message, showCancel: false })
@@ -141,9 +148,8 @@ export function useBatchMode(config: ListConfig, deps: BatchModeDeps) {
     const reply = await replyEnvelope(recordServices.batch(outcome.request))
     void loadFirst()
     if (!reply) return
-    const { delayMs, durationMs, text } = config.texts.success
-    const toast = () =>
-      showToast({ title: text ?? replyMessage(reply), icon: 'success', duration: durationMs })
+    const { delayMs, durationMs, text, icon = 'success' } = config.texts.success
+    const toast = () => showToast({ title: text ?? replyMessage(reply), icon, duration: durationMs })
     if (delayMs) timers.later(toast, delayMs)
     else toast()
   }

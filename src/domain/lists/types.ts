@@ -41,7 +41,9 @@ export interface ListTexts {
   emptyReply?: string
   loadFailure: FailureForm
   /** after a successful batch request: the reply's message unless a fixed text is given */
-  success: { delayMs: number; durationMs: number; text?: string }
+  success: { delayMs: number; durationMs: number; text?: string; icon?: 'success' | 'none' }
+  /** ticked rows under review or audited refuse the operation with these toasts, before anything is sent */
+  underReview?: { delete: string; submit: string }
 }
 
 /** Codes handed to the NFC query page; a list that leaves one out sends no such parameter. */
