@@ -6,6 +6,7 @@ import { attachmentTables } from './attachments'
 import { herdTables } from './herd'
 import { homeTables } from './home'
 import { logisticsTables } from './logistics'
+import { planTables } from './plans'
 import { productionTables } from './production'
 import { sessionTables } from './session'
 
@@ -18,6 +19,7 @@ export type Database = ReturnType<typeof sessionTables> &
   ReturnType<typeof productionTables> &
   ReturnType<typeof herdTables> &
   ReturnType<typeof logisticsTables> &
+  ReturnType<typeof planTables> &
   ReturnType<typeof attachmentTables> &
   Record<string, unknown>
 
@@ -33,6 +35,7 @@ export function createDatabase(options: DatasetOptions = {}): Database {
     ...productionTables(options.longList),
     ...herdTables(),
     ...logisticsTables(),
+    ...planTables(),
     ...attachmentTables(),
   }
 }

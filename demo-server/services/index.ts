@@ -7,6 +7,7 @@ import { registerDashboards } from './dashboards'
 import { registerHerd } from './herd'
 import { registerHome } from './home'
 import { registerLogistics } from './logistics'
+import { registerPlans } from './plans'
 import { registerProduction } from './production'
 import { registerSession } from './session'
 
@@ -15,6 +16,7 @@ export const subsystems: Record<string, ((services: Registry) => void)[]> = {
   'production records': [registerProduction],
   herd: [registerHerd],
   'logistics bills': [registerLogistics],
+  'pig plans': [registerPlans],
   attachments: [registerAttachments],
   dashboards: [registerDashboards],
 }

@@ -24,8 +24,10 @@ export function openAttachment(path: unknown): Promise<void> {
 export interface UseAttachmentsOptions {
   /** the page's bill; nothing is listed before it has an id */
   upLoadData: () => UpLoadData | undefined
-  /** the bill's `fauditingstatus`: under review or audited, nothing is uploaded or deleted */
+  /** the bill's `fauditingstatus`: under review or audited, nothing is deleted (nor uploaded, unless the policy says) */
   auditStatus?: () => unknown
+  /** the page's policy: a read-only bill may still take uploads */
+  uploadWhileReadOnly?: boolean
 }
 
 export interface Attachments {
@@ -33,6 +35,8 @@ export interface Attachments {
   isShowUpFileDialog: Ref<boolean>
   /** pass to the list's `isShowBottomBtn` and show the page's upload button by it */
   canChange: Readonly<Ref<boolean>>
+  /** show the page's upload button by it */
+  canUpload: Readonly<Ref<boolean>>
   GetAttachmentfileData(): Promise<boolean>
   openUpFileDialog(): void
   /** the dialog's `hideModal`: close it and load the list again */
@@ -43,6 +47,7 @@ export function useAttachments(options: UseAttachmentsOptions): Attachments {
   const fileDataInfo = shallowRef<AttachmentRecord[]>([])
   const isShowUpFileDialog = ref(false)
   const canChange = computed(() => !isReadOnlyStatus(options.auditStatus?.()))
+  const canUpload = computed(() => canChange.value || options.uploadWhileReadOnly === true)
   // a newer load wins: the reply of an older one is dropped
   let generation = 0
 
@@ -61,7 +66,7 @@ export function useAttachments(options: UseAttachmentsOptions): Attachments {
   }
 
   function openUpFileDialog(): void {
-    if (canChange.value) isShowUpFileDialog.value = true
+    if (canUpload.value) isShowUpFileDialog.value = true
   }
 
   function hideModal(): void {
@@ -69,5 +74,13 @@ export function useAttachments(options: UseAttachmentsOptions): Attachments {
     void GetAttachmentfileData()
   }
 
-  return { fileDataInfo, isShowUpFileDialog, canChange, GetAttachmentfileData, openUpFileDialog, hideModal }
+  return {
+    fileDataInfo,
+    isShowUpFileDialog,
+    canChange,
+    canUpload,
+    GetAttachmentfileData,
+    openUpFileDialog,
+    hideModal,
+  }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  underReviewRefusal,
   allTicked,
   emptyFragments,
   listCondition,
@@ -227,6 +228,21 @@ describe('showing a list', () => {
         clearAnswer: 'never',
       },
     ],
+    [
+      "period, an answer held: no period request, the description carries the answer's months",
+      {
+        style: 'period',
+        answer: " AND FYearPeriod='2020-08'",
+        heldDates: { begin: '2020-08', end: '2020-09' },
+        description: { chips: [], time: { widget: 'yearMonth', column: 'FYearPeriod' } },
+      },
+      {
+        needsPeriod: false,
+        window: '',
+        spec: [{ Time: ['yearMonth', 'FYearPeriod', '2020-08', '2020-09'] }],
+        clearAnswer: 'never',
+      },
+    ],
   ])('%s', (_label, input, expected) => {
     expect(planShow({ ...base, ...input })).toMatchObject(expected)
   })
@@ -244,5 +260,22 @@ describe('row dates', () => {
     ])
     expect(shown).toEqual({ a: '2020-10-20', b: '10-20', c: '', d: 'x' })
     expect(row.a).toBe(day)
+  })
+})
+
+describe('refusing ticked rows under review', () => {
+  const texts = { delete: '提交的数据不能删除!', submit: '提交的数据不能重复提交!' }
+  it.each([
+    ['delete of a row under review', 5, [0, 1], texts.delete],
+    ['submit of an audited row', 9, [255, 254], texts.submit],
+    ['rows not submitted or refused pass', 9, [0, 255], undefined],
+    ['another operation is not refused here', 7, [1], undefined],
+  ])('%s', (_label, code, statuses, expected) => {
+    const rows = statuses.map((fauditingstatus) => ({ fauditingstatus }))
+    expect(underReviewRefusal(texts, code, rows)).toBe(expected)
+  })
+
+  it('a list without the rule refuses nothing', () => {
+    expect(underReviewRefusal(undefined, 5, [{ fauditingstatus: 1 }])).toBeUndefined()
   })
 })

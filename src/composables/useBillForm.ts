@@ -1,0 +1,197 @@
+// The frame of every logistics bill form: the mode from the address, the bill
+// read from the address or prepared by the server, the read-only rule, the
+// attachments, and one guarded save whose success and failure the form's
+// configuration names. A form adds its own fields and checks.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { guardSave } from '@/components/form/saveGuard'
+import { useAttachments } from '@/composables/useAttachments'
+import {
+  billFromData,
+  billUpLoadData,
+  editIdFromData,
+  isReadOnlyBill,
+  modeFromAddress,
+  shownBill,
+  type BillFormConfig,
+  type BillFormMode,
+} from '@/domain/billForm'
+import { parseData } from '@/domain/envelope'
+import type { Row } from '@/domain/listFrame'
+import { addCall, addInfoCall, editCall, logisticsBills, saveCall } from '@/domain/logisticsBills'
+import { navigateBack, onLoad, onUnload, showModal, showToast } from '@/platform'
+import { replyMessage } from '@/request'
+import { billRequest } from '@/services/logisticsBills'
+import { replyEnvelope, showFailureForm } from '@/services/reply'
+import { useAppStore } from '@/store/appStore'
+
+export interface BillFormHooks {
+  /** a bill was read or prepared (already with its day texts): the form may adjust it */
+  received?(bill: Row, mode: BillFormMode): Row
+  /** the checks of a save, in order; a text stops the save in a modal */
+  check?(mode: BillFormMode): string | undefined
+  /** the bills an Add sends (default: the one bill); a text refuses the save */
+  addBills?(): Row[] | string
+}
+
+export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
+  const store = useAppStore()
+  const formType = ref<BillFormMode>(config.defaultMode)
+  const bill = ref<Row>() as Ref<Row | undefined>
+  /** the bill was read: only then may it be saved */
+  const loaded = ref(false)
+  const address = shallowRef<Record<string, string | undefined>>({})
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  const readOnly = computed(() => isReadOnlyBill(bill.value))
+  const isShowSaveBtn = computed(() => loaded.value && !readOnly.value)
+  const upLoadData = computed(() => billUpLoadData(config, bill.value))
+  const attachments = useAttachments({
+    upLoadData: () => upLoadData.value,
+    auditStatus: () => bill.value?.fauditingstatus,
+    uploadWhileReadOnly: config.attachments.uploadWhileReadOnly,
+  })
+
+  function take(read: Row): Row {
+    const shown = shownBill(config, read)
+    return hooks.received ? hooks.received(shown, formType.value) : shown
+  }
+
+  /** Asks the server for a new bill; undefined when it refused or no reply came. */
+  async function requestAddInfo(sourceRows?: readonly Row[]): Promise<Row | undefined> {
+    const reply = await replyEnvelope(
+      billRequest(addInfoCall(config.entity, store.userInfo, sourceRows)),
+      config.readFailure,
+    )
+    if (!reply) return undefined
+    const read = parseData<unknown>(reply.data)
+    if (typeof read !== 'object' || read === null || Array.isArray(read)) {
+      await showFailureForm(reply, config.readFailure)
+      return undefined
+    }
+    return take(read as Row)
+  }
+
+  async function readEdit(id: unknown): Promise<Row | undefined> {
+    const member = logisticsBills[config.entity].edit.member
+    let call
+    try {
+      call = editCall(config.entity, id)
+    } catch {
+      void showModal({ content: '单据编号有误，无法读取', showCancel: false })
+      return undefined
+    }
+    const reply = await replyEnvelope(billRequest(call), config.readFailure)
+    if (!reply) return undefined
+    const read = parseData<unknown>(reply[member])
+    if (typeof read !== 'object' || read === null || Array.isArray(read)) {
+      await showFailureForm(reply, config.readFailure)
+      return undefined
+    }
+    return take(read as Row)
+  }
+
+  function setBill(read: Row | undefined): void {
+    if (!read) return
+    bill.value = read
+    loaded.value = true
+    if (config.attachments.listIn.includes(formType.value)) void attachments.GetAttachmentfileData()
+  }
+
+  async function open(): Promise<void> {
+    const mode = formType.value
+    const source = mode === 'Save' ? undefined : config.sources[mode]
+    if (!source) return
+    const data = address.value.data
+    switch (source.kind) {
+      case 'addInfo': {
+        const rows = source.withData ? billFromData(data, 'row') : undefined
+        const sourceRows = source.withData
+          ? ((parseData<unknown>(data ?? '') as Row[] | undefined) ?? (rows ? [rows] : []))
+          : undefined
+        return setBill(await requestAddInfo(sourceRows))
+      }
+      case 'data': {
+        const read = billFromData(data, source.shape)
+        if (!read) {
+          void showModal({ content: '单据数据有误，无法打开', showCancel: false })
+          return
+        }
+        return setBill(take(read))
+      }
+      case 'edit':
+        return setBill(await readEdit(editIdFromData(config, data, source.id)))
+    }
+  }
+
+  onLoad((query) => {
+    address.value = { ...query }
+    formType.value = modeFromAddress(query.type, config)
+    void open()
+  })
+  onUnload(() => {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  })
+
+  function later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      run()
+    }, ms)
+    timers.add(timer)
+  }
+
+  function succeeded(message: string): void {
+    const success = config.success[formType.value]
+    if (!success) return navigateBack(1)
+    navigateBack(success.pagesBack)
+    const title = success.toast === 'message' ? message : success.toast.fixed
+    const toast = () => showToast({ title, icon: success.icon ?? 'none', duration: success.durationMs })
+    if (success.delayMs) later(toast, success.delayMs)
+    else toast()
+  }
+
+  async function save(): Promise<void> {
+    const mode = formType.value
+    const current = bill.value
+    if (!current || !isShowSaveBtn.value) return
+    // the bill was already created by an upload: only go back
+    if (mode === 'Save') return navigateBack(1)
+    const refusal = hooks.check?.(mode)
+    if (refusal) {
+      await showModal({ content: refusal, showCancel: false })
+      return
+    }
+    let call
+    if (mode === 'Edit') {
+      call = saveCall(config.entity, current, store.userInfo)
+    } else {
+      const bills = hooks.addBills ? hooks.addBills() : [current]
+      if (typeof bills === 'string') {
+        await showModal({ content: bills, showCancel: false })
+        return
+      }
+      call = addCall(config.entity, bills, store.userInfo)
+    }
+    const reply = await replyEnvelope(billRequest(call), config.saveFailure)
+    if (reply) succeeded(replyMessage(reply))
+  }
+
+  const guarded = guardSave(save)
+
+  return {
+    formType,
+    bill,
+    loaded,
+    readOnly,
+    isShowSaveBtn,
+    upLoadData,
+    ...attachments,
+    requestAddInfo,
+    save: guarded.run,
+    saving: guarded.saving,
+    cancel: () => navigateBack(1),
+  }
+}
+
+export type BillForm = ReturnType<typeof useBillForm>
