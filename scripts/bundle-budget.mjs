@@ -116,6 +116,7 @@ for (const [page, keys] of closures) {
   const own = keys.filter((k) => k === page || users.get(k) === 1)
   const bytes = own.reduce((sum, k) => sum + gzipSize(manifest[k].file), 0)
   if (bytes > largest.bytes) largest = { page, bytes }
+  if (page.startsWith('src/pagesForIndex/')) console.log(`${page}: ${kb(bytes)} gzip of its own code`)
   if (bytes > pageBudget) fail(`${page} carries ${kb(bytes)} gzip of its own code (budget ${kb(pageBudget)})`)
 }
 console.log(
