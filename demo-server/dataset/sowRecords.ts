@@ -203,7 +203,19 @@ const eventRows: Record<string, (i: number) => Row> = {
     fbreedinger: '系统管理员',
   }),
   WaitFarrowingRecord: (i) => ({ fbackfatthickness2: 16 + i, fparitycount: 3, fbreedinger: '林晓' }),
-  FarrowingRecord: (i) => ({ fmidwife: '孙丽', fparitycount: 3, fbornalive: 11 + i, fbornsum: 12 + i }),
+  FarrowingRecord: (i) => ({
+    fmidwife: '孙丽',
+    fparitycount: 3,
+    fbornstrong: 10 + i,
+    fbornthin: 1,
+    fmummy: 0,
+    fdeathweak: 0,
+    fstillbornfoetus: 1,
+    fmalformation: 0,
+    fbornalive: 11 + i,
+    fbornsum: 12 + i,
+    fbornlitterweight: '16.5',
+  }),
   SowAblactationRecord: (i) => ({
     frecorder: '林晓',
     fparitycount: 3,
@@ -246,6 +258,8 @@ const seeds: [string, number, number, number[]][] = [
   ['FarrowingRecord', 6, 254, [5007]],
   ['SowAblactationRecord', 0, 0, [5021]],
   ['SowAblactationRecord', 2, 1, [5009]],
+  // a litter of today under audit
+  ['FarrowingRecord', 0, 1, [5007]],
 ]
 
 export function sowRecordTables() {

@@ -170,6 +170,22 @@ function normalised(f: DemoSowFamily, header: Row): Row {
   return out
 }
 
+const litterCounts = ['fbornstrong', 'fbornthin', 'fmummy', 'fdeathweak', 'fstillbornfoetus', 'fmalformation']
+
+/** A litter: one row with its sow, whole counts, and totals that add up. */
+function litterFault(rows: Row[]): string | undefined {
+  if (rows.length !== 1) return '产仔记录只能有一头母猪'
+  const [row] = rows
+  const n = (field: string) =>
+    Number.isInteger(row[field]) && (row[field] as number) >= 0 ? (row[field] as number) : NaN
+  const [strong, thin, ...rest] = litterCounts.map(n)
+  if ([strong, thin, ...rest].some(Number.isNaN)) return '产仔数量须为非负整数'
+  const alive = strong + thin
+  if (row.fbornalive !== alive || row.fbornsum !== alive + rest.reduce((a, b) => a + b, 0))
+    return '活仔数或总产仔与各项数量不符'
+  return undefined
+}
+
 function registerFamily(services: Registry, f: DemoSowFamily): void {
   const key = `V_Proc_${f.table}`
   services.set(`${f.root}/${f.listVerb}`, (p, db) => listPage(f, p, db))
@@ -187,6 +203,8 @@ function registerFamily(services: Registry, f: DemoSowFamily): void {
     if (bad) return fail(bad)
     const read = readSave(f, p[key], f.addMember, 'json', db)
     if (!read.ok) return read.reply
+    const litter = f.folder === 'FarrowingRecord' ? litterFault(read.rows) : undefined
+    if (litter) return fail(litter)
     const header = normalised(f, read.header)
     if (f.folder === 'BreedingRecord') {
       const day = String(header[`${f.dateField}q`] ?? '')
@@ -226,6 +244,8 @@ function registerFamily(services: Registry, f: DemoSowFamily): void {
     if (bad) return fail(bad)
     const read = readSave(f, p[key], f.editMember, f.editForm, db)
     if (!read.ok) return read.reply
+    const litter = f.folder === 'FarrowingRecord' ? litterFault(read.rows) : undefined
+    if (litter) return fail(litter)
     const record = recordsOf(db, f).find((r) => r.header[f.headerId] === Number(read.header[f.headerId]))
     if (!record) return fail('记录不存在或已删除')
     const status = Number(record.header.fauditingstatus)
