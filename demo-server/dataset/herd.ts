@@ -37,6 +37,8 @@ export interface Pig {
   feartagnumber: string
   fcultivar: string
   fsexid: number
+  fsex: string
+  faccountunitshortname: string
   fcurrentparitynumber: number
   freproductionnumber: string
   faccountunitid: number
@@ -147,6 +149,7 @@ const seeds: PigSeed[] = [
 
 const breeders = ['林晓', '王芳', '赵刚']
 const midwives = ['王芳', '孙丽']
+const unitNames: Record<number, string> = { 201: '东山猪场', 202: '西岭猪场', 100155: '北坡猪场' }
 const departmentNames: Record<number, string> = { 301: '东山生产部', 303: '西岭生产部', 3155: '北坡生产部' }
 
 const at = (days: number | undefined) => (days === undefined ? emptyDate : daysAgo(days))
@@ -160,6 +163,8 @@ function pigOf(seed: PigSeed, index: number): Pig {
     feartagnumber: seed.tag,
     fcultivar: seed.cultivar,
     fsexid: p.sex ?? 2,
+    fsex: (p.sex ?? 2) === 1 ? '公' : '母',
+    faccountunitshortname: unitNames[seed.unit ?? 201] ?? '',
     fcurrentparitynumber: p.parity,
     freproductionnumber: `F${seed.tag.slice(2)}`,
     faccountunitid: seed.unit ?? 201,

@@ -5,7 +5,25 @@
 import type { Database } from '../dataset/index'
 import { dayText, orgs, users } from '../dataset/index'
 import { cardNumber, employees, houses, productionLines, type NfcCard, type Pig } from '../dataset/herd'
-import { fail, idList, numberParam, ok, required, type Envelope, type Registry } from '../protocol'
+import {
+  fail,
+  idList,
+  json,
+  numberParam,
+  ok,
+  required,
+  type Envelope,
+  type Params,
+  type Registry,
+} from '../protocol'
+import {
+  cardCostRows,
+  eventRows,
+  historyRows,
+  parityRows,
+  productionCostRows,
+  stockCostRows,
+} from '../dataset/herdArchive'
 import { columnsOf, pageOf } from './common'
 
 /** A pig as the services send it: with its card state and card number. */
@@ -280,7 +298,44 @@ function registerNfc(services: Registry): void {
   })
 }
 
+/** The pig a request names by `fpigid`, or the refusal. */
+function pigOfRequest(p: Params, db: Database): Pig | Envelope {
+  const id = numberParam(p, 'fpigid')
+  if (id === undefined) return fail('fpigid 参数错误')
+  return db.pigs.find((x) => x.fpigid === id) ?? fail('未找到该猪只')
+}
+
+function registerArchives(services: Registry): void {
+  const perPig = (service: string, rows: (pig: Pig) => Record<string, unknown>[]) =>
+    services.set(service, (p, db: Database) => {
+      const pig = pigOfRequest(p, db)
+      return 'returnvalue' in pig ? pig : ok(json(rows(pig)))
+    })
+  perPig('wx/GetSowParityBreedList', parityRows)
+  perPig('wx/GetBoarRecordByPigID', eventRows)
+  perPig('wx/GetSowCardCostList', cardCostRows)
+  perPig('wx/GetSowProductionCostList', productionCostRows)
+
+  // a pig's stock cost names the pig; a batch's names its unit and group
+  services.set('wx/GetSowStockCostList', (p, db: Database) => {
+    const type = numberParam(p, 'ftypeid')
+    const group = numberParam(p, 'fmonoidid')
+    const unit = numberParam(p, 'faccountunitid')
+    if (type !== 1 && type !== 2) return fail('ftypeid 参数错误')
+    if (group === undefined) return fail('fmonoidid 参数错误')
+    if (!isUnit(unit)) return fail('faccountunitid 参数错误')
+    if (type === 2) return ok(json(stockCostRows()))
+    const pig = pigOfRequest(p, db)
+    if ('returnvalue' in pig) return pig
+    if (pig.faccountunitid !== unit) return fail('该猪只不属于当前核算单位')
+    return ok(json(stockCostRows()))
+  })
+
+  services.set('wx/GetBatchBaseInfoHistoryList', (p, db: Database) => pageOf(p, historyRows(db.batches), 8))
+}
+
 export function registerHerd(services: Registry): void {
   registerPigs(services)
   registerNfc(services)
+  registerArchives(services)
 }

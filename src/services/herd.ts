@@ -61,3 +61,25 @@ export const bindingTemplate = (fuser: unknown) => call('wx/NFCRef/GetNFCRefPojo
 /** Saved only when `message` holds "保存成功". */
 export const saveBinding = (records: readonly Row[]) =>
   call('wx/NFCRef/AddNFCRef', { NFCRefJson: JSON.stringify(records) })
+
+/** Archive services of one pig, each answered with JSON text of rows. */
+export const breederArchiveServices = {
+  parities: 'wx/GetSowParityBreedList',
+  events: 'wx/GetBoarRecordByPigID',
+  cardCost: 'wx/GetSowCardCostList',
+  productionCost: 'wx/GetSowProductionCostList',
+} as const
+
+export const pigArchive = (service: string, fpigid: unknown) => call(service, { fpigid })
+
+export const stockCost = (record: Row) =>
+  call('wx/GetSowStockCostList', {
+    fpigid: record.fpigid,
+    ftypeid: record.ftypeid,
+    fmonoidid: record.fmonoidid,
+    faccountunitid: record.faccountunitid,
+  })
+
+/** Written with its leading "/", as the server names it. */
+export const batchHistory = (page: number, fwhere: string) =>
+  call('/wx/GetBatchBaseInfoHistoryList', { size: 8, page, fwhere })
