@@ -86,6 +86,18 @@ const taskSeconds = async (cdp: CDPSession): Promise<number> => {
 
 const rowCount = (page: Page) => page.locator(`[data-page="${NURSERY}"] [data-row]`).count()
 
+// The list asks for more rows within this distance of its end (the page frame's).
+const REACH_BOTTOM_PX = 50
+
+/** Scrolls the list to just short of where it asks for more rows and lets that frame paint. */
+async function nearBottom(page: Page): Promise<void> {
+  await page.evaluate(`new Promise((done) => {
+    const body = document.querySelector('[data-page="${NURSERY}"] .page-body')
+    body.scrollTop = body.scrollHeight - body.clientHeight - ${REACH_BOTTOM_PX + 30}
+    requestAnimationFrame(() => requestAnimationFrame(() => done()))
+  })`)
+}
+
 /** Scrolls the list to its end and waits for the next page of rows. */
 async function appendOnce(page: Page, shown: number): Promise<void> {
   // as text: functions compiled for Node carry helpers the page does not have
@@ -106,8 +118,11 @@ async function appendOnce(page: Page, shown: number): Promise<void> {
   })`)
 }
 
-/** Main-thread milliseconds of one append, less what the idle page spends in as long. */
+/** Main-thread milliseconds of one append, less what the idle page spends in as long.
+ * The timing starts just short of the trigger line: a person reaches the end by scrolling
+ * through rows already drawn, so drawing a screenful of old rows is not the append's. */
 async function timedAppend(page: Page, cdp: CDPSession, shown: number): Promise<number> {
+  await nearBottom(page)
   await page.waitForTimeout(400)
   const idle0 = await taskSeconds(cdp)
   const idleStart = Date.now()
