@@ -19,14 +19,27 @@ function detectPlatform(): string {
   return 'web'
 }
 
+// Reading the window size can force a layout in the middle of a render, and pages
+// ask for it often: it is read once and again only after the window was resized.
+let windowSize: { width: number; height: number } | undefined
+
+function readWindowSize(): { width: number; height: number } {
+  if (!windowSize) {
+    windowSize = { width: globalThis.innerWidth ?? 375, height: globalThis.innerHeight ?? 812 }
+    globalThis.addEventListener?.('resize', () => (windowSize = undefined), { once: true })
+  }
+  return windowSize
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const injected = (globalThis as { __SYSTEM_INFO__?: Partial<SystemInfo> }).__SYSTEM_INFO__
+  const size = readWindowSize()
   return {
     platform: detectPlatform(),
     // the browser draws its own status bar above the page
     statusBarHeight: 0,
-    windowWidth: globalThis.innerWidth ?? 375,
-    windowHeight: globalThis.innerHeight ?? 812,
+    windowWidth: size.width,
+    windowHeight: size.height,
     ...injected,
     ...override,
   }
