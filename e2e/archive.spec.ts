@@ -215,3 +215,25 @@ test('"NFC" on the pig tab looks a card up, and the pig found opens its breeder 
   await query.locator('[data-row="pig"]').first().click()
   await expect(pageOf(page, BREEDER).locator('[data-strip]')).toHaveText('母猪 - DS240113')
 })
+
+test('a card title of the nursery transfer list opens the batch archive of that batch alone', async ({
+  page,
+}) => {
+  await signIn(page)
+  await page.locator('.van-tabbar').getByText('生产').click()
+  await page.locator('[data-app="132201"]').click()
+  const list = pageOf(page, 'pagesForBusiness/GoodsToNurseryRecordS/list')
+  const title = list.locator('[data-row] [data-part="title"]').first()
+  await expect(title).toBeVisible()
+  await clearRequests(page)
+  await title.click()
+  const batch = pageOf(page, BATCH)
+  const strip = await batch.locator('[data-strip]').textContent()
+  const number = strip!.replace('商品猪 - ', '')
+  expect(number).not.toBe('')
+  await expect(batch.locator('[data-block]')).toHaveCount(3)
+  const [history] = await asked(page, 'wx/GetBatchBaseInfoHistoryList')
+  expect(history.params.fwhere).toBe(` FBatchNumber = '${number}'`)
+  await batch.getByRole('tab', { name: '存栏成本' }).click()
+  await expect(batch.locator('[data-block]')).toHaveCount(3)
+})

@@ -112,8 +112,29 @@ export function stockCostRows(): Row[] {
   }))
 }
 
+export type HistoryBatch = Pick<Batch, 'fbatchnumber' | 'fpigcount' | 'favgdayage' | 'fcolonyhouse'> &
+  Partial<Pick<Batch, 'fbatchbaseinfoid'>>
+
+/** The batches that the piglet record lists name, for their card titles' archive. */
+export function recordBatches(
+  records: readonly { fbatchnumber: string; fcolonyhouse: string }[],
+): HistoryBatch[] {
+  const seen = new Map<string, HistoryBatch>()
+  for (const r of records) {
+    if (!seen.has(r.fbatchnumber)) {
+      seen.set(r.fbatchnumber, {
+        fbatchnumber: r.fbatchnumber,
+        fpigcount: 100,
+        favgdayage: 40,
+        fcolonyhouse: r.fcolonyhouse,
+      })
+    }
+  }
+  return [...seen.values()]
+}
+
 /** A batch's history: the first batch has enough for two pages. */
-export function historyRows(batches: readonly Batch[]): Row[] {
+export function historyRows(batches: readonly HistoryBatch[]): Row[] {
   const rows: Row[] = []
   batches.forEach((batch, b) => {
     const count = b === 0 ? 11 : 3

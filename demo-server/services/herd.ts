@@ -22,6 +22,7 @@ import {
   historyRows,
   parityRows,
   productionCostRows,
+  recordBatches,
   stockCostRows,
 } from '../dataset/herdArchive'
 import { columnsOf, pageOf } from './common'
@@ -331,7 +332,9 @@ function registerArchives(services: Registry): void {
     return ok(json(stockCostRows()))
   })
 
-  services.set('wx/GetBatchBaseInfoHistoryList', (p, db: Database) => pageOf(p, historyRows(db.batches), 8))
+  services.set('wx/GetBatchBaseInfoHistoryList', (p, db: Database) =>
+    pageOf(p, historyRows([...db.batches, ...recordBatches(db.transfers)]), 8),
+  )
 }
 
 export function registerHerd(services: Registry): void {

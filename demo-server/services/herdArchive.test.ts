@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createDatabase } from '../dataset/index'
 import { call, rows } from './callService'
 
 describe('archive lists', () => {
@@ -55,5 +56,14 @@ describe('batch history', () => {
       'PC240502',
     ])
     expect(await page(1, " FBatchNumber = 'x' OR 1=1; --")).toMatchObject({ returnvalue: 0 })
+    // a batch that a transfer record names has its history too
+    const db = createDatabase()
+    const named = db.transfers[0].fbatchnumber
+    const reply = await call(
+      'wx/GetBatchBaseInfoHistoryList',
+      { size: '8', page: '1', fwhere: ` FBatchNumber = '${named}'` },
+      db,
+    )
+    expect(rows(reply).map((r) => r.fbatchnumber)).toEqual([named, named, named])
   })
 })
