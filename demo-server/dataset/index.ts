@@ -9,6 +9,7 @@ import { logisticsTables } from './logistics'
 import { planTables } from './plans'
 import { productionTables } from './production'
 import { sessionTables } from './session'
+import { transportTables } from './transport'
 
 export * from './attachments'
 export * from './common'
@@ -21,6 +22,7 @@ export type Database = ReturnType<typeof sessionTables> &
   ReturnType<typeof logisticsTables> &
   ReturnType<typeof planTables> &
   ReturnType<typeof attachmentTables> &
+  ReturnType<typeof transportTables> &
   Record<string, unknown>
 
 export interface DatasetOptions {
@@ -37,5 +39,6 @@ export function createDatabase(options: DatasetOptions = {}): Database {
     ...logisticsTables(),
     ...planTables(),
     ...attachmentTables(),
+    ...transportTables(),
   }
 }

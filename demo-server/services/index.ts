@@ -10,6 +10,7 @@ import { registerLogistics } from './logistics'
 import { registerPlans } from './plans'
 import { registerProduction } from './production'
 import { registerSession } from './session'
+import { registerTransport } from './transport'
 
 export const subsystems: Record<string, ((services: Registry) => void)[]> = {
   'session and home': [registerSession, registerHome],
@@ -17,6 +18,7 @@ export const subsystems: Record<string, ((services: Registry) => void)[]> = {
   herd: [registerHerd],
   'logistics bills': [registerLogistics],
   'pig plans': [registerPlans],
+  transport: [registerTransport],
   attachments: [registerAttachments],
   dashboards: [registerDashboards],
 }

@@ -58,8 +58,9 @@ export function useRowOpening(config: ListConfig, blocked: () => boolean) {
   }
 
   function openArchive(row: Row): void {
-    if (blocked() || config.variant !== 'production') return
-    navigateTo(archiveTarget(config, row))
+    if (blocked()) return
+    if (config.variant === 'production') navigateTo(archiveTarget(config, row))
+    else if (config.titleLink) navigateTo({ url: config.titleLink, query: { data: JSON.stringify(row) } })
   }
 
   function openAdd(): void {

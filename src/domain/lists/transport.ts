@@ -1,6 +1,71 @@
 // Lists of orders and transport bills: SaleOrderBrief, SupplyPigSupplyOrder, SaleScheduleVan,
 // SaleScheduleVanForFeed, SaleLoadPig, SaleLoad, SupplyUnLoadPig, SupplyUnLoad, SaleDisinfectionBill.
 // A new list is one more entry of the whole configuration (see plans.ts).
+import { SCREEN_LOGISTICS, literalSearch, successToast, today, unitHead } from './shared'
 import type { ListConfig } from './types'
 
-export const transportLists = {} satisfies Record<string, ListConfig>
+const TRACK_PAGE = 'pagesForLogistics/Logistics/Logistics'
+
+const saleSideFilter = (column: string) =>
+  ({
+    chips: [
+      { kind: 'Materiel', widget: 'checkbox', column: 'fmaterielid' },
+      { kind: 'SaleOrgChild', widget: 'checkbox', column: 'fsaleunitid' },
+    ],
+    time: { widget: 'range', column },
+  }) as const
+
+export const transportLists = {
+  'pagesForLogistics/SaleScheduleVan/list': {
+    variant: 'logistics',
+    address: 'pagesForLogistics/SaleScheduleVan/list',
+    folder: 'SaleScheduleVan',
+    service: 'wx/SaleScheduleVan/GetList',
+    head: unitHead(' AND FAccountUnitID = '),
+    order: ['window', 'answer', 'search', 'candidate'],
+    window: today('FDate'),
+    filter: saleSideFilter('FDate'),
+    filterPage: SCREEN_LOGISTICS,
+    answerKinds: ['Time', 'POOrg', 'SaleOrg', 'Materies'],
+    show: 'delayed',
+    search: literalSearch(['FSupplyUnitName', 'FSaleUnitName', 'FMaterielName', 'FDriver', 'FVehicle']),
+    rowDates: [{ field: 'fdate', format: 'day' }],
+    add: { kind: 'entry', url: 'pagesForLogistics/SaleScheduleVan/addlist' },
+    open: { kind: 'row', url: 'pagesForLogistics/SaleScheduleVan/edit', withState: false },
+    batch: { family: 'billAuditingSubmit', entity: 'SaleScheduleVan' },
+    texts: {
+      emptyBatch: { text: '无数据可操作!', form: 'toast' },
+      loadFailure: 'message',
+      success: successToast,
+    },
+    clearAnswerOnUnload: true,
+    headerButtons: 'add',
+    titleLink: TRACK_PAGE,
+  },
+  'pagesForLogistics/SaleLoadPig/list': {
+    variant: 'logistics',
+    address: 'pagesForLogistics/SaleLoadPig/list',
+    folder: 'SaleLoadPig',
+    service: 'wx/SaleLoadPig/GetList',
+    head: unitHead(' AND FAccountUnitID = '),
+    order: ['answer', 'window', 'search', 'candidate'],
+    window: today('FDeliveryDate'),
+    filter: saleSideFilter('FDeliveryDate'),
+    filterPage: SCREEN_LOGISTICS,
+    answerKinds: ['Time', 'POOrg', 'SaleOrg', 'Materies'],
+    show: 'delayed',
+    search: literalSearch(['FSaleUnitName', 'FSupplyUnitName', 'FMaterielName', 'FVehicle', 'FDriver']),
+    rowDates: [{ field: 'fdeliverydate', format: 'day' }],
+    add: { kind: 'entry', url: 'pagesForLogistics/SaleLoadPig/addlist' },
+    open: { kind: 'row', url: 'pagesForLogistics/SaleLoadPig/edit', withState: false },
+    batch: { family: 'billAuditingSubmit', entity: 'SaleLoadPig' },
+    texts: {
+      emptyBatch: { text: '无数据可操作!', form: 'toast' },
+      loadFailure: 'message',
+      success: successToast,
+    },
+    clearAnswerOnUnload: true,
+    headerButtons: 'add',
+    titleLink: TRACK_PAGE,
+  },
+} satisfies Record<string, ListConfig>

@@ -101,6 +101,8 @@ export interface LogisticsListConfig extends ListConfigBase {
   variant: 'logistics'
   /** "添加 筛选 批量", or "筛选 批量" on lists without add */
   headerButtons: 'add' | 'screen'
+  /** the page the card's title opens with the row as data */
+  titleLink?: string
 }
 
 export type ListConfig = ProductionListConfig | LogisticsListConfig

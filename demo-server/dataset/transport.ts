@@ -1,0 +1,161 @@
+// Transport bills of the demo: van dispatch and pig loading bills around today,
+// the ids tying each bill to its transport, the transport events and GPS tracks.
+import { daysAgo, statusAt, statused } from './common'
+
+const saleSides = [
+  { fsaleunitid: 201, fsaleunitname: '东山猪场', fsupplyunitid: 501, fsupplyunitname: '江南肉联厂' },
+  { fsaleunitid: 201, fsaleunitname: '东山猪场', fsupplyunitid: 502, fsupplyunitname: '北湖屠宰场' },
+]
+const cars = [
+  {
+    fcarrierid: 403,
+    fcarriername: '江南农牧',
+    fvehicle: '浙A·12345',
+    fdriver: '周立',
+    fcontactway: '13800000001',
+  },
+  {
+    fcarrierid: 403,
+    fcarriername: '江南农牧',
+    fvehicle: '浙A·67890',
+    fdriver: '吴川',
+    fcontactway: '13800000002',
+  },
+  {
+    fcarrierid: 402,
+    fcarriername: '青山种猪',
+    fvehicle: '浙B·24680',
+    fdriver: '郑河',
+    fcontactway: '13800000003',
+  },
+]
+
+function dispatchBill(i: number) {
+  const id = 8100 + i
+  return {
+    fbillid: id,
+    fbillcode: `PC201-${id}`,
+    fbilltypeid: 50218,
+    fbilltypename: '派车单',
+    faccountunitid: 201,
+    fdate: daysAgo(i % 3),
+    fheadage: 20 + i * 5,
+    funitname: '头',
+    fmaterielid: 701,
+    fmaterielname: '商品猪',
+    fsaleorderid: 7100 + i,
+    floadstatus: i % 4 === 3 ? 1 : 0,
+    fcompanyid: 101,
+    ...saleSides[i % 2]!,
+    ...cars[i % 3]!,
+    ...statused(statusAt(i)),
+  }
+}
+
+function loadingBill(i: number) {
+  const id = 8200 + i
+  const dispatch = 8100 + (i * 4 + 3)
+  return {
+    fbillid: id,
+    fallocode: `ZZ201-${id}`,
+    fbilltypeid: 50220,
+    fbilltypename: '装猪单',
+    faccountunitid: 201,
+    fdeliverydate: daysAgo(i % 2),
+    fheadage: 25 + i * 5,
+    fweight: 2600 + i * 100,
+    funitname: '头',
+    fmaterielid: 701,
+    fmaterielname: '商品猪',
+    fschedulevanid: dispatch,
+    fcompanyid: 101,
+    ...saleSides[i % 2]!,
+    ...cars[i % 3]!,
+    ...statused(statusAt(i)),
+  }
+}
+
+/** An 800-point trip heading north-east from near the farm. */
+function longTrip(): { flat: number; flng: number }[] {
+  return Array.from({ length: 800 }, (_, i) => ({
+    flat: Number((30.25 + i * 0.0012 + Math.sin(i / 40) * 0.004).toFixed(6)),
+    flng: Number((120.15 + i * 0.0015).toFixed(6)),
+  }))
+}
+
+function shortTrip(): { flat: number; flng: number }[] {
+  return Array.from({ length: 60 }, (_, i) => ({
+    flat: Number((30.3 - i * 0.002).toFixed(6)),
+    flng: Number((120.2 + i * 0.0025).toFixed(6)),
+  }))
+}
+
+function events(allotId: number) {
+  const at = (hours: number) => daysAgo(0) + hours * 3600 * 1000
+  return [
+    { fallotid: allotId, fbilltypeid: 50218, fbilltypename: '派车', ftips: '已派车', fcreatetime: at(8) },
+    {
+      fallotid: allotId,
+      fbilltypeid: 60103,
+      fbilltypename: '停车',
+      ftips: '服务区停车 15 分钟',
+      fcreatetime: at(9),
+    },
+    { fallotid: allotId, fbilltypeid: 50220, fbilltypename: '装猪', ftips: '装猪完成', fcreatetime: at(10) },
+    {
+      fallotid: allotId,
+      fbilltypeid: 60103,
+      fbilltypename: '停车',
+      ftips: '收费站停车 5 分钟',
+      fcreatetime: at(11),
+    },
+  ]
+}
+
+export function transportTables() {
+  const dispatchBills = Array.from({ length: 12 }, (_, i) => dispatchBill(i))
+  const loadingBills = Array.from({ length: 3 }, (_, i) => loadingBill(i))
+  // every dispatch bill is its own allotment; van 8101 has no monitor record, so no track
+  const billLogistics = new Map<
+    number,
+    { fallotid: number; floadid: number; funloadid: number; fvanid: number }
+  >()
+  for (const bill of dispatchBills)
+    billLogistics.set(bill.fbillid, {
+      fallotid: bill.fbillid + 1000,
+      floadid: 0,
+      funloadid: 0,
+      fvanid: bill.fbillid,
+    })
+  for (const bill of loadingBills)
+    billLogistics.set(bill.fbillid, {
+      fallotid: bill.fschedulevanid + 1000,
+      floadid: bill.fbillid,
+      funloadid: 0,
+      fvanid: bill.fschedulevanid,
+    })
+  const allotRecords = [...dispatchBills.map((b) => events(b.fbillid + 1000)).flat()]
+  const loadRecords = loadingBills.map((b) => ({
+    fallotid: b.fbillid,
+    fbilltypeid: 50220,
+    fbilltypename: '装猪',
+    ftips: `装猪 ${b.fheadage} 头`,
+    fcreatetime: b.fdeliverydate,
+  }))
+  const monitorRecords = dispatchBills
+    .filter((b) => b.fbillid !== 8101)
+    .map((b) => ({ fvanid: b.fbillid, fbillnumber: `GPS${b.fbillid}` }))
+  const tracks = new Map<string, { flat: number; flng: number }[]>()
+  for (const record of monitorRecords)
+    tracks.set(record.fbillnumber, record.fvanid === 8100 ? longTrip() : shortTrip())
+  // a monitor record whose trip logged no point
+  tracks.set('GPS8102', [])
+  return {
+    dispatchBills,
+    loadingBills,
+    billLogistics,
+    allotRecords: [...allotRecords, ...loadRecords],
+    monitorRecords,
+    tracks,
+  }
+}

@@ -1,0 +1,17 @@
+// Calls of the transport pages: the vehicle track of a bill.
+import { globalRequest } from '@/request'
+
+export const trackCalls = {
+  logistics: (fid: unknown, fbilltypeid: unknown) =>
+    globalRequest({ service: 'wx/SaleScheduleVan/GetPigLogistics', data: { fid, fbilltypeid } }),
+  events: (fallotid: unknown, fvanbillid: unknown) =>
+    globalRequest({ service: 'wx/WxGetPigAllotRecordList', data: { fallotid, fvanbillid } }),
+  monitoring: (fbillid: unknown) =>
+    globalRequest({ service: 'wx/SaleScheduleVan/GetMonitoringRecord', data: { fbillid } }),
+  /** a bare list of points, with no envelope */
+  track: (FMonitorRecordID: unknown) =>
+    globalRequest<unknown>({
+      service: 'gps/GPSMonitor/getGPSMonitorTrackRecordList',
+      data: { FMonitorRecordID },
+    }),
+}
