@@ -115,7 +115,7 @@ function events(allotId: number) {
 export function transportTables() {
   const dispatchBills = Array.from({ length: 12 }, (_, i) => dispatchBill(i))
   const loadingBills = Array.from({ length: 3 }, (_, i) => loadingBill(i))
-  // every dispatch bill is its own allotment; van 8101 has no monitor record, so no track
+  // every dispatch bill is its own allotment; van 8103 has no monitor record, so no track
   const billLogistics = new Map<
     number,
     { fallotid: number; floadid: number; funloadid: number; fvanid: number }
@@ -143,7 +143,7 @@ export function transportTables() {
     fcreatetime: b.fdeliverydate,
   }))
   const monitorRecords = dispatchBills
-    .filter((b) => b.fbillid !== 8101)
+    .filter((b) => b.fbillid !== 8103)
     .map((b) => ({ fvanid: b.fbillid, fbillnumber: `GPS${b.fbillid}` }))
   const tracks = new Map<string, { flat: number; flng: number }[]>()
   for (const record of monitorRecords)

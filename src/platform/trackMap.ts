@@ -36,6 +36,7 @@ export async function createTrackMap(
   options: TrackMapOptions,
 ): Promise<TrackMapHandle> {
   const L = await import('leaflet')
+  let removed = false
   const map = L.map(element, { attributionControl: false, zoomControl: true }).setView(
     [options.centre.latitude, options.centre.longitude],
     options.zoom,
@@ -44,7 +45,14 @@ export async function createTrackMap(
   const latLngs = options.line.map((p) => L.latLng(p.latitude, p.longitude))
   if (latLngs.length) {
     const line = L.polyline(latLngs, { color: options.lineColor, weight: options.lineWidth }).addTo(map)
-    if (latLngs.length > 1) map.fitBounds(line.getBounds(), { padding: [20, 20] })
+    // the box may still be sliding in: measure it again before fitting the view to the line
+    const fit = () => {
+      if (removed) return
+      map.invalidateSize()
+      if (latLngs.length > 1) map.fitBounds(line.getBounds(), { padding: [24, 24] })
+    }
+    fit()
+    globalThis.setTimeout(fit, 400)
   }
   for (const m of options.markers) {
     const icon = L.divIcon({
@@ -55,5 +63,10 @@ export async function createTrackMap(
     })
     L.marker([m.latitude, m.longitude], { icon }).addTo(map)
   }
-  return { dispose: () => map.remove() }
+  return {
+    dispose: () => {
+      removed = true
+      map.remove()
+    },
+  }
 }

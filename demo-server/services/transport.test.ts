@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { createDatabase } from '../dataset/index'
+import type { Bare } from '../protocol'
+import { call, rows, window } from './callService'
+
+describe('transport bills', () => {
+  it.each([
+    ['wx/SaleScheduleVan/GetList', 'FDate'],
+    ['wx/SaleLoadPig/GetList', 'FDeliveryDate'],
+  ])("%s lists the unit's bills of today", async (service, column) => {
+    const found = rows(
+      await call(service, { size: '8', page: '1', fwhere: ` AND FAccountUnitID = 201${window(column)}` }),
+    )
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.every((b) => b.faccountunitid === 201)).toBe(true)
+  })
+
+  it('submits open dispatch bills with a fitting token and refuses the wrong bill type', async () => {
+    const db = createDatabase()
+    const open = db.dispatchBills.filter((b) => b.fauditingstatus === 0).slice(0, 2)
+    const params = {
+      fuserid: '9001',
+      ftoken: 'token-9001-1',
+      fusername: '林晓',
+      fbillid: JSON.stringify(open),
+      fbilltypeid: '50218',
+    }
+    expect(
+      (await call('wx/SaleScheduleVan/AuditingSubmit', { ...params, fbilltypeid: '50220' }, db)).returnvalue,
+    ).toBe(0)
+    expect(
+      (await call('wx/SaleScheduleVan/AuditingSubmit', { ...params, ftoken: 'x' }, db)).returnvalue,
+    ).toBe(0)
+    expect(await call('wx/SaleScheduleVan/AuditingSubmit', params, db)).toMatchObject({ returnvalue: 1 })
+    expect(open.every((b) => b.fauditingstatus === 1)).toBe(true)
+    // under review now: neither a second submit nor a delete
+    expect((await call('wx/SaleScheduleVan/AuditingSubmit', params, db)).returnvalue).toBe(0)
+    expect(
+      (await call('wx/SaleScheduleVan/Delete', { fbillids: String(open[0]!.fbillid) }, db)).returnvalue,
+    ).toBe(0)
+  })
+
+  it('tracks a bill: logistics ids, events as a list, monitor records as text, 800 bare points', async () => {
+    const db = createDatabase()
+    const logistics = await call(
+      'wx/SaleScheduleVan/GetPigLogistics',
+      { fid: '8100', fbilltypeid: '50218' },
+      db,
+    )
+    const ids = JSON.parse(logistics.data as string)
+    expect(ids).toMatchObject({ fallotid: 9100, fvanid: 8100 })
+    const events = await call('wx/WxGetPigAllotRecordList', { fallotid: '9100', fvanbillid: '8100' }, db)
+    expect(Array.isArray(events.data)).toBe(true)
+    expect((events.data as { fbilltypeid: number }[]).some((e) => e.fbilltypeid === 60103)).toBe(true)
+    const monitor = rows(await call('wx/SaleScheduleVan/GetMonitoringRecord', { fbillid: '8100' }, db))
+    const track = (await call('gps/GPSMonitor/getGPSMonitorTrackRecordList', {
+      FMonitorRecordID: String(monitor[0]!.fbillnumber),
+    })) as unknown as Bare
+    expect(track.body).toHaveLength(800)
+    expect(rows(await call('wx/SaleScheduleVan/GetMonitoringRecord', { fbillid: '8103' }, db))).toEqual([])
+  })
+})
