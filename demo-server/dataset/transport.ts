@@ -112,6 +112,46 @@ function events(allotId: number) {
   ]
 }
 
+/** The carriers' cars the vehicle picker offers. */
+export const carRecords = [
+  {
+    fproviderid: 403,
+    fprovidername: '江南农牧有限公司',
+    fprovidershortname: '江南农牧',
+    fvehicle: '浙A·12345',
+    fdriver: '周立',
+    fcontactway: '13800000001',
+    fmaxweight: 12000,
+  },
+  {
+    fproviderid: 403,
+    fprovidername: '江南农牧有限公司',
+    fprovidershortname: '江南农牧',
+    fvehicle: '浙A·67890',
+    fdriver: '吴川',
+    fcontactway: '13800000002',
+    fmaxweight: 10000,
+  },
+  {
+    fproviderid: 402,
+    fprovidername: '青山种猪有限公司',
+    fprovidershortname: '青山种猪',
+    fvehicle: '浙B·24680',
+    fdriver: '郑河',
+    fcontactway: '13800000003',
+    fmaxweight: 15000,
+  },
+  {
+    fproviderid: 402,
+    fprovidername: '青山种猪有限公司',
+    fprovidershortname: '青山种猪',
+    fvehicle: '浙B·13579',
+    fdriver: '冯远',
+    fcontactway: '13800000004',
+    fmaxweight: 8000,
+  },
+]
+
 export function transportTables() {
   const dispatchBills = Array.from({ length: 12 }, (_, i) => dispatchBill(i))
   const loadingBills = Array.from({ length: 3 }, (_, i) => loadingBill(i))

@@ -59,4 +59,12 @@ describe('transport bills', () => {
     expect(track.body).toHaveLength(800)
     expect(rows(await call('wx/SaleScheduleVan/GetMonitoringRecord', { fbillid: '8103' }, db))).toEqual([])
   })
+
+  it('offers the cars whose plate holds the text', async () => {
+    expect(rows(await call('wx/SaleScheduleVan/SelectCars', { fvehicle: '', fproviderid: '' }))).toHaveLength(
+      4,
+    )
+    const found = rows(await call('wx/SaleScheduleVan/SelectCars', { fvehicle: '浙B', fproviderid: '' }))
+    expect(found.map((c) => c.fvehicle)).toEqual(['浙B·24680', '浙B·13579'])
+  })
 })

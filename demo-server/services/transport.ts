@@ -1,6 +1,7 @@
 // Transport bills: van dispatch and pig loading lists, their delete and submit,
 // and the vehicle track of a bill (logistics ids, events, monitor records, GPS points).
 import { users } from '../dataset/index'
+import { carRecords } from '../dataset/transport'
 import { Bare, fail, json, numberParam, ok, required, type Params, type Registry } from '../protocol'
 import { datedPageOf, nonEmptyIds, removeWhere, setStatus } from './common'
 
@@ -87,4 +88,10 @@ export function registerTransport(services: Registry): void {
   registerBillFamily(services, 'SaleScheduleVan', '派车单', 50218, (db) => db.dispatchBills, 'fdate')
   registerBillFamily(services, 'SaleLoadPig', '装猪单', 50220, (db) => db.loadingBills, 'fdeliverydate')
   registerTrack(services)
+
+  services.set('wx/SaleScheduleVan/SelectCars', (p) => {
+    if (p.fvehicle === undefined || p.fproviderid === undefined)
+      return fail('缺少参数 fvehicle 或 fproviderid')
+    return ok(json(carRecords.filter((c) => c.fvehicle.includes(p.fvehicle!))))
+  })
 }

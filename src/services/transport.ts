@@ -15,3 +15,7 @@ export const trackCalls = {
       data: { FMonitorRecordID },
     }),
 }
+
+/** The carriers' cars whose plate holds the text. */
+export const selectCars = (fvehicle: string) =>
+  globalRequest({ service: 'wx/SaleScheduleVan/SelectCars', data: { fvehicle, fproviderid: '' } })

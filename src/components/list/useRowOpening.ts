@@ -60,7 +60,8 @@ export function useRowOpening(config: ListConfig, blocked: () => boolean) {
   function openArchive(row: Row): void {
     if (blocked()) return
     if (config.variant === 'production') navigateTo(archiveTarget(config, row))
-    else if (config.titleLink) navigateTo({ url: `/${config.titleLink}`, query: { data: JSON.stringify(row) } })
+    else if (config.titleLink)
+      navigateTo({ url: `/${config.titleLink}`, query: { data: JSON.stringify(row) } })
   }
 
   function openAdd(): void {
