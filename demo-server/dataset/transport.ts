@@ -30,6 +30,10 @@ const cars = [
   },
 ]
 
+// dispatch statuses by position: several audited ones, of which 8103 and 8111 are loaded
+const vanStatus = [0, 0, 1, 254, 0, 255, 1, 0, 254, 254, 0, 254]
+const loadedVans = [8103, 8111, 8105]
+
 function dispatchBill(i: number) {
   const id = 8100 + i
   return {
@@ -44,17 +48,17 @@ function dispatchBill(i: number) {
     fmaterielid: 701,
     fmaterielname: '商品猪',
     fsaleorderid: 7100 + i,
-    floadstatus: i % 4 === 3 ? 1 : 0,
+    floadstatus: loadedVans.includes(8100 + i) ? 1 : 0,
     fcompanyid: 101,
     ...saleSides[i % 2]!,
     ...cars[i % 3]!,
-    ...statused(statusAt(i)),
+    ...statused(vanStatus[i] ?? 0),
   }
 }
 
 function loadingBill(i: number) {
   const id = 8200 + i
-  const dispatch = 8100 + (i * 4 + 3)
+  const dispatch = loadedVans[i]!
   return {
     fbillid: id,
     fallocode: `ZZ201-${id}`,
@@ -195,6 +199,9 @@ export function transportTables() {
     loadingBills,
     billLogistics,
     allotRecords: [...allotRecords, ...loadRecords],
+    /** blank loading bills handed out by AddInfo, stored by Add */
+    loadingBlanks: new Map<number, Record<string, unknown> & { fbillid: number }>(),
+    nextLoadingId: 8300,
     monitorRecords,
     tracks,
   }

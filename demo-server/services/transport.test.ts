@@ -67,4 +67,44 @@ describe('transport bills', () => {
     const found = rows(await call('wx/SaleScheduleVan/SelectCars', { fvehicle: '浙B', fproviderid: '' }))
     expect(found.map((c) => c.fvehicle)).toEqual(['浙B·24680', '浙B·13579'])
   })
+
+  it('a loading bill: offered dispatches, a blank under its own id, Add marks the dispatch loaded, no save under review', async () => {
+    const db = createDatabase()
+    const query = {
+      queryConditionStr: ' FStatus = 1 AND FLoadStatus = 0 AND FAccountUnitID = 201',
+      fbilltypeid: '50218',
+    }
+    const offered = rows(await call('wx/SaleLoadPig/GetSaleOrderForScheduleVanList', query, db))
+    expect(offered.length).toBeGreaterThan(0)
+    expect(offered.every((d) => d.fstatus === 1 && d.floadstatus === 0)).toBe(true)
+    const info = await call(
+      'wx/SaleLoadPig/AddInfo',
+      { SaleOrderForScheduleVanJson: JSON.stringify([offered[0]]), fusername: '林晓' },
+      db,
+    )
+    const blank = JSON.parse(info.data as string)
+    expect(blank).toMatchObject({ fbilltypeid: 50220, fvehicle: offered[0]!.fvehicle })
+    const bill = { ...blank, fheadage: '12', fweight: '2600', fdeliverydate: '2026-12-26' }
+    expect(
+      (await call('wx/SaleLoadPig/Add', { LoadPigInfo: JSON.stringify([{ ...bill, fweight: '1.5' }]) }, db))
+        .returnvalue,
+    ).toBe(0)
+    expect((await call('wx/SaleLoadPig/Add', { LoadPigInfo: JSON.stringify([bill]) }, db)).returnvalue).toBe(
+      1,
+    )
+    expect(db.loadingBills.some((b) => b.fbillid === blank.fbillid)).toBe(true)
+    expect(
+      rows(await call('wx/SaleLoadPig/GetSaleOrderForScheduleVanList', query, db)).map((d) => d.fbillid),
+    ).not.toContain(offered[0]!.fbillid)
+    // a second Add of the same blank is refused
+    expect((await call('wx/SaleLoadPig/Add', { LoadPigInfo: JSON.stringify([bill]) }, db)).returnvalue).toBe(
+      0,
+    )
+    const underReview = db.loadingBills.find((b) => b.fauditingstatus === 1)!
+    const save = {
+      fusername: '林晓',
+      LoadPigInfo: JSON.stringify([{ ...underReview, fheadage: '5', fweight: '100' }]),
+    }
+    expect((await call('wx/SaleLoadPig/Save', save, db)).returnvalue).toBe(0)
+  })
 })

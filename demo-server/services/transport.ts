@@ -3,7 +3,8 @@
 import { users } from '../dataset/index'
 import { carRecords } from '../dataset/transport'
 import { Bare, fail, json, numberParam, ok, required, type Params, type Registry } from '../protocol'
-import { datedPageOf, nonEmptyIds, removeWhere, setStatus } from './common'
+import { statused } from '../dataset/index'
+import { columnsOf, conditionOf, datedPageOf, nonEmptyIds, removeWhere, setStatus } from './common'
 
 type Bill = { fbillid: number; fbilltypeid: number; fauditingstatus: number; fstatus: number } & Record<
   string,
@@ -88,10 +89,124 @@ export function registerTransport(services: Registry): void {
   registerBillFamily(services, 'SaleScheduleVan', '派车单', 50218, (db) => db.dispatchBills, 'fdate')
   registerBillFamily(services, 'SaleLoadPig', '装猪单', 50220, (db) => db.loadingBills, 'fdeliverydate')
   registerTrack(services)
+  registerLoading(services)
 
   services.set('wx/SaleScheduleVan/SelectCars', (p) => {
     if (p.fvehicle === undefined || p.fproviderid === undefined)
       return fail('缺少参数 fvehicle 或 fproviderid')
     return ok(json(carRecords.filter((c) => c.fvehicle.includes(p.fvehicle!))))
   })
+}
+
+function parseBills(text: string | undefined): Bill[] | undefined {
+  try {
+    const parsed = JSON.parse(text ?? '')
+    return Array.isArray(parsed) && parsed.length === 1 && typeof parsed[0] === 'object' && parsed[0]
+      ? parsed
+      : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function registerLoading(services: Registry): void {
+  services.set('wx/SaleLoadPig/GetSaleOrderForScheduleVanList', (p, db) => {
+    if (numberParam(p, 'fbilltypeid') !== 50218) return fail('单据类型错误')
+    const where = conditionOf({ fwhere: p.queryConditionStr ?? '' }, columnsOf(db.dispatchBills))
+    if (typeof where !== 'function') return where
+    return ok(json(db.dispatchBills.filter(where).map((b) => ({ ...b, fschedulevandate: b.fdate }))))
+  })
+
+  services.set('wx/SaleLoadPig/AddInfo', (p, db) => {
+    const missing = required(p, 'SaleOrderForScheduleVanJson', 'fusername')
+    if (missing) return fail(missing)
+    const chosen = parseBills(p.SaleOrderForScheduleVanJson)
+    const dispatch = chosen && db.dispatchBills.find((b) => b.fbillid === chosen[0]!.fbillid)
+    if (!dispatch) return fail('所选派车单不存在')
+    if (dispatch.floadstatus !== 0 || dispatch.fstatus !== 1) return fail('该派车单已装猪或未生效')
+    const id = db.nextLoadingId++
+    const blank = {
+      fbillid: id,
+      fallocode: `ZZ201-${id}`,
+      fbilltypeid: 50220,
+      fbilltypename: '装猪单',
+      faccountunitid: dispatch.faccountunitid,
+      faccountunitname: '东山猪场',
+      fdeliverydate: Date.now(),
+      fheadage: dispatch.fheadage,
+      fweight: '',
+      funitname: '头',
+      fremark: '',
+      fschedulevanid: dispatch.fbillid,
+      ...pick(dispatch, [
+        'fcompanyid',
+        'fmaterielid',
+        'fmaterielname',
+        'fsaleunitid',
+        'fsaleunitname',
+        'fsupplyunitid',
+        'fsupplyunitname',
+        'fcarrierid',
+        'fcarriername',
+        'fvehicle',
+        'fdriver',
+        'fcontactway',
+      ]),
+      ...statused(0),
+    }
+    db.loadingBlanks.set(id, blank)
+    return ok(json(blank))
+  })
+
+  services.set('wx/SaleLoadPig/Add', (p, db) => {
+    const sent = parseBills(p.LoadPigInfo)
+    if (!sent) return fail('LoadPigInfo 格式错误')
+    const bill = sent[0]!
+    const blank = db.loadingBlanks.get(Number(bill.fbillid))
+    if (!blank) return fail('装猪单不存在或已保存')
+    const refusal = loadingRefusal(bill)
+    if (refusal) return fail(refusal)
+    db.loadingBlanks.delete(blank.fbillid as number)
+    const stored = {
+      ...blank,
+      ...pick(bill, ['fheadage', 'fweight', 'fremark']),
+      fdeliverydate: dayMs(bill.fdeliverydate),
+    }
+    db.loadingBills.unshift(stored as never)
+    const dispatch = db.dispatchBills.find((b) => b.fbillid === blank.fschedulevanid)
+    if (dispatch) dispatch.floadstatus = 1
+    return ok('', '保存成功')
+  })
+
+  services.set('wx/SaleLoadPig/Save', (p, db) => {
+    const missing = required(p, 'fusername', 'LoadPigInfo')
+    if (missing) return fail(missing)
+    const sent = parseBills(p.LoadPigInfo)
+    if (!sent) return fail('LoadPigInfo 格式错误')
+    const stored = db.loadingBills.find((b) => b.fbillid === Number(sent[0]!.fbillid))
+    if (!stored) return fail('装猪单不存在')
+    if (!open(stored)) return fail('单据审核中或已审核，不能保存')
+    const refusal = loadingRefusal(sent[0]!)
+    if (refusal) return fail(refusal)
+    Object.assign(stored, pick(sent[0]!, ['fheadage', 'fweight', 'fremark']), {
+      fdeliverydate: dayMs(sent[0]!.fdeliverydate),
+    })
+    return ok('', '保存成功')
+  })
+}
+
+function pick(row: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(fields.filter((f) => f in row).map((f) => [f, row[f]]))
+}
+
+function loadingRefusal(bill: Record<string, unknown>): string | undefined {
+  if (!/^\d+$/.test(String(bill.fheadage ?? '')) || Number(bill.fheadage) < 1) return '装猪头数错误'
+  if (!/^\d+$/.test(String(bill.fweight ?? ''))) return '装猪重量错误'
+  return undefined
+}
+
+/** A day text as the server keeps dates: milliseconds of that local midnight. */
+function dayMs(value: unknown): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(value ?? ''))
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime() : Date.now()
 }

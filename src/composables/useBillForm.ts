@@ -155,15 +155,16 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
     const mode = formType.value
     const current = bill.value
     if (!current || !isShowSaveBtn.value) return
-    // the bill was already created by an upload: only go back
-    if (mode === 'Save') return navigateBack(1)
+    // the bill was already created by an upload: only go back, unless the form
+    // stores what changed since
+    if (mode === 'Save' && !config.saveModeSends) return navigateBack(config.success.Save?.pagesBack ?? 1)
     const refusal = hooks.check?.(mode)
     if (refusal) {
       await showModal({ content: refusal, showCancel: false })
       return
     }
     let call
-    if (mode === 'Edit') {
+    if (mode === 'Edit' || mode === 'Save') {
       call = saveCall(config.entity, current, store.userInfo)
     } else {
       const bills = hooks.addBills ? hooks.addBills() : [current]
@@ -179,6 +180,35 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
 
   const guarded = guardSave(save)
 
+  /**
+   * "点击上传": a new bill is stored first, after the form's checks, and from then
+   * on the form is in mode Save; a stored bill opens the dialog at once.
+   */
+  async function upload(): Promise<void> {
+    const current = bill.value
+    if (!current || !loaded.value) return
+    if (formType.value !== 'Add') return attachments.openUpFileDialog()
+    const refusal = hooks.check?.('Add')
+    if (refusal) {
+      await showModal({ content: refusal, showCancel: false })
+      return
+    }
+    const bills = hooks.addBills ? hooks.addBills() : [current]
+    if (typeof bills === 'string') {
+      await showModal({ content: bills, showCancel: false })
+      return
+    }
+    const reply = await replyEnvelope(
+      billRequest(addCall(config.entity, bills, store.userInfo)),
+      config.saveFailure,
+    )
+    if (!reply) return
+    formType.value = 'Save'
+    showToast({ title: replyMessage(reply), icon: 'none', duration: 2000 })
+    attachments.openUpFileDialog()
+  }
+  const guardedUpload = guardSave(upload)
+
   return {
     formType,
     bill,
@@ -190,6 +220,8 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
     requestAddInfo,
     save: guarded.run,
     saving: guarded.saving,
+    upload: guardedUpload.run,
+    uploading: guardedUpload.saving,
     cancel: () => navigateBack(1),
   }
 }

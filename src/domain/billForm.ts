@@ -50,6 +50,8 @@ export interface BillFormConfig {
   /** the bill field attachments are filed under besides its type and id */
   attachmentOrg: 'faccountunitid' | 'fcompanyid'
   attachments: AttachmentPolicy
+  /** in mode Save (stored by an upload), "保存" stores the changes since rather than only going back */
+  saveModeSends?: boolean
   /** what a successful save does, per mode that saves */
   success: Partial<Record<BillFormMode, SaveSuccess>>
   /** how a refused or failed save shows; the form keeps everything for another try */

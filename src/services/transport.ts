@@ -1,4 +1,5 @@
 // Calls of the transport pages: the vehicle track of a bill.
+import { dispatchesToLoad } from '@/domain/pigLoading'
 import { globalRequest } from '@/request'
 
 export const trackCalls = {
@@ -19,3 +20,7 @@ export const trackCalls = {
 /** The carriers' cars whose plate holds the text. */
 export const selectCars = (fvehicle: string) =>
   globalRequest({ service: 'wx/SaleScheduleVan/SelectCars', data: { fvehicle, fproviderid: '' } })
+
+/** The unit's dispatches a pig loading bill may be made from. */
+export const loadingDispatches = (unitId: unknown) =>
+  globalRequest({ service: 'wx/SaleLoadPig/GetSaleOrderForScheduleVanList', data: dispatchesToLoad(unitId) })
