@@ -47,12 +47,3 @@ export const appSettings = {
   titleTextColor: '#000000',
   windowBackground: '#fafafa',
 } as const
-
-/** Map tiles of the track page ({z}/{x}/{y}); none draws the track on a plain background. */
-export const mapTileUrl: string = setting(env.VITE_MAP_TILE_URL, '')
-
-/** The road-fitting service of the route module and its key; none by default. */
-export const mapRouteService: Readonly<{ url: string; key: string }> = Object.freeze({
-  url: setting(env.VITE_MAP_ROUTE_URL, ''),
-  key: setting(env.VITE_MAP_ROUTE_KEY, ''),
-})

@@ -35,7 +35,8 @@ export async function createTrackMap(
   element: HTMLElement,
   options: TrackMapOptions,
 ): Promise<TrackMapHandle> {
-  const L = await import('leaflet')
+  // the ES build: the UMD one would pull CommonJS helpers into the runtime every page loads
+  const L = await import('leaflet/dist/leaflet-src.esm.js')
   let removed = false
   const map = L.map(element, { attributionControl: false, zoomControl: true }).setView(
     [options.centre.latitude, options.centre.longitude],

@@ -1,6 +1,6 @@
 // The route module: markers of a route, and a ridden track fitted onto the roads by
 // an outside map service, whose address and key are settings (none by default).
-import { mapRouteService } from '@/config'
+import { mapRouteService } from '@/mapConfig'
 import { routeMarkers, type MapMarker, type MapPoint } from '@/domain/vehicleTrack'
 import { httpGet } from '@/platform'
 
