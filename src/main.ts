@@ -1,7 +1,7 @@
 import App from './App.vue'
 import { onLaunch } from './launch'
 import { pageRoles, pageTable } from './pageTable'
-import { resolvePageComponent } from './pageComponents'
+import { prefetchPageLoaders, resolvePageComponent } from './pageComponents'
 import { pageMoveSettled, removeSplashAfterPaint } from './platform'
 import { startApp } from './startApp'
 import './styles/base.css'
@@ -14,5 +14,8 @@ startApp({
   entry: `/${pageRoles.entryPage}`,
   launch: onLaunch,
 })
-// the splash stays until the entry page has drawn
-void pageMoveSettled().then(() => removeSplashAfterPaint())
+// the splash stays until the entry page has drawn; then the map of the other pages is fetched
+void pageMoveSettled().then(() => {
+  removeSplashAfterPaint()
+  prefetchPageLoaders()
+})

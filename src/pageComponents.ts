@@ -2,24 +2,48 @@
 // first opened; the page stack waits for it before it pushes the page.
 import type { Component } from 'vue'
 import EmptyPage from './components/EmptyPage.vue'
+import type { PageLoader } from './pageLoaders'
 
-const modules = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './pagesForBusiness/**/*.vue',
-  './pagesForLogistics/**/*.vue',
-  './pagesForIndex/**/*.vue',
-])
+// The entry page is fetched without waiting for the map of all pages.
+const entryLoaders: Record<string, PageLoader> = {
+  'pages/login/auth': () => import('./pages/login/auth.vue'),
+}
+
+let allLoaders: Promise<Record<string, PageLoader>> | undefined
+
+function loadersOfAllPages(): Promise<Record<string, PageLoader>> {
+  allLoaders ??= import('./pageLoaders').then(
+    (module) => module.pageLoaders,
+    (error: unknown) => {
+      allLoaders = undefined
+      throw error
+    },
+  )
+  return allLoaders
+}
 
 const loaded = new Map<string, Component>()
+
+function keep(path: string, loader: PageLoader): Promise<Component> {
+  return loader().then((module) => {
+    loaded.set(path, module.default)
+    return module.default
+  })
+}
 
 /** The page's component once fetched (a failed fetch is tried again on the next open). */
 export function resolvePageComponent(path: string): Component | Promise<Component> {
   const ready = loaded.get(path)
   if (ready) return ready
-  const loader = modules[`./${path}.vue`]
-  if (!loader) return EmptyPage
-  return loader().then((module) => {
-    loaded.set(path, module.default)
-    return module.default
+  const entry = entryLoaders[path]
+  if (entry) return keep(path, entry)
+  return loadersOfAllPages().then((loaders) => {
+    const loader = loaders[`./${path}.vue`]
+    return loader ? keep(path, loader) : EmptyPage
   })
+}
+
+/** Starts fetching the map of all pages, so the first move off the entry page does not wait for it. */
+export function prefetchPageLoaders(): void {
+  void loadersOfAllPages().catch(() => undefined)
 }
