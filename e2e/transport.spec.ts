@@ -3,6 +3,7 @@ import { openApp, pageOf, resetDemo, screenshotPath, signIn } from './helpers'
 
 const VAN = 'pagesForLogistics/SaleScheduleVan/list'
 const TRACK = 'pagesForLogistics/Logistics/Logistics'
+const LOAD = 'pagesForLogistics/SaleLoadPig/list'
 
 test('a dispatch card title opens its track: the line, the end pin and parking first; a bill without track says so', async ({
   page,
@@ -38,4 +39,50 @@ test('a dispatch card title opens its track: the line, the end pin and parking f
   await card('PC201-8103').locator('[data-part="title"]').click()
   await expect(pageOf(page, TRACK).getByText('无车辆轨迹信息')).toBeVisible()
   await expect(pageOf(page, TRACK).locator('#navi_map')).toHaveCount(0)
+})
+
+test('装猪单 → 添加: a part head count is refused, "点击上传" stores the bill, "保存" sends the change; the dispatch is no longer offered', async ({
+  page,
+}) => {
+  await resetDemo(page)
+  await openApp(page)
+  await signIn(page)
+  await page.locator('.van-tabbar').getByText('物流').click()
+  await page.locator('[data-app="133105"]').click()
+  const list = pageOf(page, LOAD)
+  await expect(list.locator('[data-row]').first()).toBeVisible()
+  await list.locator('[data-button="0"]').click()
+
+  const chooser = pageOf(page, 'pagesForLogistics/SaleLoadPig/addlist')
+  const offered = chooser.locator('[data-row]')
+  await expect(offered.first()).toBeVisible()
+  await chooser.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.app-toast')).toContainText('请选择数据!')
+  const before = await offered.count()
+  await offered.first().click()
+  await chooser.getByRole('button', { name: '确认' }).click()
+
+  const form = pageOf(page, 'pagesForLogistics/SaleLoadPig/edit')
+  const input = (label: string) => form.locator(`[data-field="${label}"] input`)
+  await expect(input('车号')).not.toHaveValue('')
+  await input('实装头数').fill('12.5')
+  await input('装猪重量').fill('2600')
+  await form.getByRole('button', { name: '点击上传' }).click()
+  await expect(page.getByText('输入正确的数量!')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+
+  await input('实装头数').fill('12')
+  await form.getByRole('button', { name: '点击上传' }).click()
+  await expect(page.locator('.app-toast')).toContainText('保存成功')
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.locator('.upfile-dialog')).toBeHidden()
+  await input('实装头数').fill('18')
+  await page.screenshot({ path: screenshotPath('loading-form') })
+  await form.getByRole('button', { name: '保存' }).click()
+
+  await expect(list).toBeVisible()
+  await expect(list.locator('[data-row]', { hasText: '18头' }).first()).toBeVisible()
+  await list.locator('[data-button="0"]').click()
+  await expect(offered.first()).toBeVisible()
+  await expect(offered).toHaveCount(before - 1)
 })
