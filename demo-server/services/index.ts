@@ -4,6 +4,7 @@
 import type { Registry } from '../protocol'
 import { registerAttachments } from './attachments'
 import { registerDashboards } from './dashboards'
+import { registerFarmReports } from './farmReports'
 import { registerHerd } from './herd'
 import { registerHome } from './home'
 import { registerLogistics } from './logistics'
@@ -15,6 +16,7 @@ import { registerTransport } from './transport'
 export const subsystems: Record<string, ((services: Registry) => void)[]> = {
   'session and home': [registerSession, registerHome],
   'production records': [registerProduction],
+  'farm reports': [registerFarmReports],
   herd: [registerHerd],
   'logistics bills': [registerLogistics],
   'pig plans': [registerPlans],

@@ -7,7 +7,6 @@ import { pageUrl, startQuery, type PageDefinition } from '@/platform'
 import { pageTable } from '@/pageTable'
 import { startApp } from '@/startApp'
 import '@/styles/base.css'
-import AttachmentsHarness from './AttachmentsHarness.vue'
 import CardsHarness from './CardsHarness.vue'
 import HandOffHarness from './HandOffHarness.vue'
 import PigFormHarness from './PigFormHarness.vue'
@@ -15,7 +14,6 @@ import { pigPickPages } from './pigPickPages'
 
 // the harness's own pages live under harness/ only, never at an app address
 const harnessPages: [path: string, title: string, component: Component][] = [
-  ['harness/attachments', '调拨单', AttachmentsHarness],
   ['harness/cards', '单据卡片', CardsHarness],
   ['harness/pig-form', '记录表单', PigFormHarness],
 ]
@@ -33,13 +31,13 @@ const pages = new Map<string, PageDefinition>([
   ...harnessPages.map(([path, title]) => hostedPage(path, title)),
 ])
 
-const { page = 'attachments', ...rest } = startQuery()
+const { page = 'cards', ...rest } = startQuery()
 startApp({
   root: { render: () => h(PageHost, { ownTitleBar: [] }) },
   pages,
   // any other app page opens as a probe that shows how it was opened
   resolveComponent: (path) => hosted[path] ?? HandOffHarness,
-  quitPage: 'harness/attachments',
+  quitPage: 'harness/cards',
   entry: pageUrl(`harness/${page}`, rest),
   // the page that renders the components owns the session; the demo user's record stands in for it
   launch: (store) => {
