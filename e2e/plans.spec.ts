@@ -47,17 +47,29 @@ async function addDay(page: Page, form: Locator, day: number): Promise<void> {
   await form.getByRole('button', { name: '新增明细' }).click()
   const picker = page.locator('.van-popup:visible .van-date-picker, .van-popup:visible .day-picker').first()
   await expect(picker).toBeVisible()
+  // taps while the sheet still slides in land beside the options
+  await page.waitForTimeout(400)
   await pick(page, picker.locator('.van-picker-column').nth(2), two(day))
+  await page.waitForTimeout(300)
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
 
 async function chooseOption(page: Page, form: Locator, field: string, option: string): Promise<void> {
-  await form.locator(`[data-field="${field}"] .value`).click()
-  const picker = page.locator('.van-popup:visible .van-picker').first()
-  await pick(page, picker.locator('.van-picker-column').first(), option)
-  await picker.locator('.van-picker__confirm').click()
-  await expect(form.locator(`[data-field="${field}"]`)).toContainText(option)
+  const row = form.locator(`[data-field="${field}"]`)
+  // a confirm while the column still glides takes the option it left; choose again then
+  await expect(async () => {
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+    await row.locator('.value').click()
+    const picker = page.locator('.van-popup:visible .van-picker').first()
+    await expect(picker).toBeVisible()
+    await page.waitForTimeout(400)
+    await pick(page, picker.locator('.van-picker-column').first(), option)
+    await page.waitForTimeout(300)
+    await picker.locator('.van-picker__confirm').click()
+    await expect(picker).toBeHidden()
+    await expect(row).toContainText(option, { timeout: 1000 })
+  }).toPass({ timeout: 20_000 })
 }
 
 test.beforeEach(async ({ page }) => {
