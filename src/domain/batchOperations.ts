@@ -64,3 +64,17 @@ export function isReadOnlyStatus(fauditingstatus: unknown): boolean {
   const s = Number(fauditingstatus)
   return s > 0 && s < 255
 }
+
+// ---- refusals before a batch request ----
+
+/** The toast that refuses `code` on ticked rows under review or audited, or none. */
+export function underReviewRefusal(
+  texts: { delete: string; submit: string } | undefined,
+  code: number,
+  rows: readonly Record<string, unknown>[],
+): string | undefined {
+  if (!texts || !rows.some((row) => isReadOnlyStatus(row.fauditingstatus))) return undefined
+  if (code === OperationCode.delete) return texts.delete
+  if (code === OperationCode.submit) return texts.submit
+  return undefined
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { underReviewRefusal } from './batchOperations'
 import {
-  underReviewRefusal,
   allTicked,
   emptyFragments,
   listCondition,

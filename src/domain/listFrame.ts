@@ -4,7 +4,6 @@
 import { conditionText, dayRange, type DayRangeStyle } from '@/domain/condition'
 import { addDays, formatDateDay, formatDateMonth, formatDateMonthDay, isEmptyDate } from '@/domain/date'
 import type { QueryEntry } from '@/types/session'
-import { isReadOnlyStatus, OperationCode } from './batchOperations'
 
 export type FragmentName = 'search' | 'answer' | 'window' | 'candidate'
 
@@ -292,18 +291,4 @@ export function rowKeys(): (row: object) => number {
     if (key === undefined) keys.set(row, (key = next++))
     return key
   }
-}
-
-// ---- refusals before a batch request ----
-
-/** The toast that refuses `code` on ticked rows under review or audited, or none. */
-export function underReviewRefusal(
-  texts: { delete: string; submit: string } | undefined,
-  code: number,
-  rows: readonly Row[],
-): string | undefined {
-  if (!texts || !rows.some((row) => isReadOnlyStatus(row.fauditingstatus))) return undefined
-  if (code === OperationCode.delete) return texts.delete
-  if (code === OperationCode.submit) return texts.submit
-  return undefined
 }

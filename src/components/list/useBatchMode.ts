@@ -6,7 +6,12 @@ import { replyMessage } from '@/request'
 import { replyEnvelope } from '@/services/reply'
 import { recordServices } from '@/services/records'
 import { useAppStore } from '@/store/appStore'
-import { getBatchList, candidateFilter, type BatchOperation } from '@/domain/batchOperations'
+import {
+  getBatchList,
+  candidateFilter,
+  underReviewRefusal,
+  type BatchOperation,
+} from '@/domain/batchOperations'
 import { buildBatchRequest, requestCodes } from '@/domain/batchRequests'
 import {
   allTicked,
@@ -21,7 +26,6 @@ import {
   type ModeEvent,
   type Row,
   type Ticks,
-  underReviewRefusal,
 } from '@/domain/listFrame'
 import type { ListConfig } from '@/domain/lists'
 import { NOTICE_DURATION, type ListTimers } from './useListTimers'
