@@ -122,6 +122,8 @@ describe('farrowing page', () => {
       expect(rows[0]).toMatchObject({ fpigid: 1, fparitycount: 3, fbreedingdate: '2026-09-01', fbornsum: 0 })
       expect(record).toMatchObject({ fdeptid: 301, ftargetcolonyhouseid: 3016, fcolonyhouse: '产房1舍' })
       expect(platform.navigateBack).toHaveBeenCalledWith(back)
+      // the success toast follows the move back (and stays out of the next test)
+      await vi.waitFor(() => expect(toasts()).toContain('保存成功'), { timeout: 2000 })
     },
   )
 
@@ -139,6 +141,7 @@ describe('farrowing page', () => {
       expect.objectContaining({ fpigid: 5, fbornalive: 10, fbornsum: 10 }),
     ])
     expect(platform.navigateBack).toHaveBeenCalledWith(1)
+    await vi.waitFor(() => expect(toasts()).toContain('保存成功'), { timeout: 2000 })
 
     server.reset()
     server.otherwise(reply)
