@@ -48,7 +48,8 @@ export interface EntryContext extends RecordContext {
 
 export interface BatchEntryConfig {
   family: SowFamily
-  /** the last day the date pickers offer */
+  /** the first and last day the date pickers offer */
+  firstDay?: string
   lastDay: string
   dates: readonly DateRowConfig<EntryContext>[]
   initialHeader: Row
@@ -70,6 +71,8 @@ export interface BatchEntryConfig {
   single?: boolean
   employee?: EmployeeField
   remark: Bound
+  /** the remark input's hint; default "请输入备注" */
+  remarkHint?: string
   check?: SaveCheck<EntryContext>
   shared: readonly string[]
   constants?: Row
@@ -102,6 +105,8 @@ export interface RecordEditConfig {
   check?: SaveCheck<EditContext>
   /** the remark row edits the header's fremark; a family body may show its own */
   remark: Bound | 'none'
+  /** the remark input's hint; default "请输入备注" */
+  remarkHint?: string
   success: { delayMs: number; durationMs: number }
   /** a refused save: its message as JSON text (inside quotes) or as it came */
   refusal: 'json' | 'plain'

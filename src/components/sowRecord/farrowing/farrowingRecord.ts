@@ -36,6 +36,7 @@ export const farrowingAddConfig: BatchEntryConfig = {
   family,
   single: true,
   pick: { filterType: 'forEdit', keys: farrowingPick },
+  firstDay: FIRST_DAY,
   lastDay: LAST_DAY,
   dates: [
     {
@@ -64,6 +65,7 @@ export const farrowingAddConfig: BatchEntryConfig = {
   },
   nfc: { pigstatusid: '1', freeingstageid: '15', boarstatusid: '4', monoidid: '6' },
   remark: 'header',
+  remarkHint: '输入备注信息',
   check: countsCheck,
   shared: [],
   cancel: 'one',
@@ -92,6 +94,7 @@ export const farrowingEditConfig: RecordEditConfig = {
   houseCheck: true,
   check: countsCheck,
   remark: 'header',
+  remarkHint: '输入备注信息',
   success: { delayMs: 500, durationMs: 2500 },
   refusal: 'json',
 }
