@@ -88,7 +88,10 @@ test.describe('in the app', () => {
     await page.screenshot({ path: screenshotPath('nfc-query') })
 
     await query.getByRole('button', { name: '确认(2)' }).click()
-    await expect(pageOf(page, 'pagesForBusiness/GoodsDieRecord/edit')).toBeVisible()
+    // the death form takes the first card's batch
+    const death = pageOf(page, 'pagesForBusiness/GoodsDieRecord/edit')
+    await expect(death.locator('[data-mode="NFCAdd"][data-arrived="true"]')).toBeVisible()
+    await expect(death.locator('[data-value="fbatchnumber"]')).toHaveText('PC240501')
   })
 
   test('a new card bound from the binding list moves the pig to the bound tab; the query page unbinds it', async ({

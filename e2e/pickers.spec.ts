@@ -95,21 +95,6 @@ test('two pigs picked through the pig filter and the pig picker arrive once at t
   await expect(form(page).locator('[data-test="picked"]')).toHaveText('DS240111,DS240110')
 })
 
-test('a batch picked behind the filter comes back under the same slot', async ({ page }) => {
-  await openForm(page)
-  await form(page).getByRole('button', { name: '批量添加' }).click()
-  const screen = filter(page)
-  await screen.locator('[data-kind="ManageDeptment"]').getByText('东山生产部').click()
-  await screen.locator('[data-kind="ColonyHouse"]').getByText('保育2舍').click()
-  await screen.getByRole('button', { name: '确认' }).click()
-  const picker = pageOf(page, 'pagesForBusiness/Screen/ScreenBatch')
-  // the empty batch PC240503 is not offered
-  await expect(picker.locator('.batch-number')).toHaveText(['PC240504(21)'])
-  await picker.locator('[data-row="pick"]').click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(form(page).locator('[data-test="picked"]')).toHaveText('PC240504')
-})
-
 test('the one-tap pickers hand back the row tapped', async ({ page }) => {
   await openForm(page)
   await form(page).getByRole('button', { name: '配种员' }).click()

@@ -207,11 +207,15 @@ export interface Batch {
   fbatchbaseinfoid: number
   fbatchnumber: string
   fpigcount: number
+  /** kg, with a decimal part */
+  fsumweight: number
   favgdayage: number
   faccountunitid: number
   fmanagedeptmentid: number
   fdeptid: number
   fdeptshortname: string
+  fdeptname: string
+  fpigstatusid: number
   fcolonyhouseid: number
   fcolonyhouse: string
   fmonoidid: number
@@ -242,11 +246,14 @@ function batchOf([id, number, count, age, houseId, monoid]: (typeof batchSeeds)[
     fbatchbaseinfoid: id,
     fbatchnumber: number,
     fpigcount: count,
+    fsumweight: Math.round(count * (2 + age * 0.3) * 10 + 8) / 10,
     favgdayage: age,
     faccountunitid: house.fdeptid === 303 ? 202 : 201,
     fmanagedeptmentid: house.fdeptid,
     fdeptid: house.fdeptid,
     fdeptshortname: departmentNames[house.fdeptid] ?? '',
+    fdeptname: departmentNames[house.fdeptid] ?? '',
+    fpigstatusid: 1,
     fcolonyhouseid: house.fcolonyhouseid,
     fcolonyhouse: house.fcolonyhouse,
     fmonoidid: monoid,

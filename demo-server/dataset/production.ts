@@ -88,6 +88,14 @@ export type DieRow = Statused & {
   fdiecause: string
 }
 
+/** the death causes offered by wx/WxScreenForDieCause */
+export const dieCauses = [
+  { id: 1, name: '腹泻' },
+  { id: 2, name: '呼吸道疾病' },
+  { id: 3, name: '挤压' },
+  { id: 4, name: '不明原因' },
+]
+
 const causes = ['腹泻', '呼吸道疾病', "O'型口蹄疫", '挤压', '50%_不明原因']
 
 function deaths(base: number, plan: Plan): DieRow[] {
@@ -165,6 +173,9 @@ export function productionTables(longList = 0) {
     ],
     goodsDeaths: [...deaths(5500, plans201), ...deaths(5600, plans202)],
     batchChanges: [...changes(5700, plans201), ...changes(5800, plans202)],
+    /** ids of the blank records AddInfo hands out and their detail lines */
+    nextBatchRecordId: 9001,
+    nextBatchDetailId: 90001,
     ...sowRecordTables(),
   }
 }

@@ -28,6 +28,24 @@ import {
 import { columnsOf, pageOf } from './common'
 
 /** A pig as the services send it: with its card state and card number. */
+/** A pig in a batch's house answers with that batch's fields, as the batch forms take them. */
+function withBatch<T extends Pig>(db: Database, row: T): T {
+  const batch = db.batches.find((b) => b.fcolonyhouseid === row.fcolonyhouseid && b.fpigcount > 0)
+  if (!batch) return row
+  const { fbatchbaseinfoid, fbatchnumber, fpigcount, fsumweight, favgdayage, fdeptname, ffreeingstageid } =
+    batch
+  return {
+    ...row,
+    fbatchbaseinfoid,
+    fbatchnumber,
+    fpigcount,
+    fsumweight,
+    favgdayage,
+    fdeptname,
+    ffreeingstageid,
+  }
+}
+
 function pigRow(db: Database, pig: Pig): Pig & { fnfcstatus: number; fnfcnumber: string } {
   const binding = db.nfcBindings.find((b) => b.fbillid === pig.fpigid)
   const card = binding && db.nfcCards.find((c) => c.fnfc === binding.fnfc)
@@ -225,7 +243,7 @@ function registerNfc(services: Registry): void {
     const fits = (Object.entries(filters) as [keyof typeof filters, number[]][]).every(
       ([field, ids]) => !ids.length || ids.includes(pig[field]),
     )
-    return ok(fits ? [pigRow(db, pig)] : [])
+    return ok(fits ? [withBatch(db, pigRow(db, pig))] : [])
   })
 
   services.set('wx/NFCInfo/UpdateNFCRef', (p, db: Database) => {

@@ -4,6 +4,7 @@
 // of `families`, with its table in dataset/production.ts.
 import type { Database, Statused } from '../dataset/index'
 import { fail, numberParam, ok, required, type Registry } from '../protocol'
+import { registerBatchRecords } from './batchRecords'
 import { registerSowRecords } from './sowRecords'
 import { datedPageOf, nonEmptyIds, removeWhere, setStatus } from './common'
 
@@ -99,5 +100,6 @@ function registerRecordFamily(services: Registry, family: RecordFamily): void {
 
 export function registerProduction(services: Registry): void {
   for (const family of families) registerRecordFamily(services, family)
+  registerBatchRecords(services)
   registerSowRecords(services)
 }

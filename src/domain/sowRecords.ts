@@ -32,12 +32,21 @@ export interface SowFamily {
   slashed?: readonly ('EditInfo' | 'DeleteList')[]
   /** the transfer kinds: given to AddInfo */
   billType?: number
-  /** the AddSave of three transfer kinds carries type=1 */
-  addSaveType?: 1
+  /** the family's AddSave carries this `type` (three sow transfer kinds: 1) */
+  addSaveType?: number
+  /** the edit save's verb; default EditSave */
+  editVerb?: 'EditSave' | 'EditAdd'
 }
 
 export type Verb =
-  'GetPageList' | 'GetSowPageList' | 'AddInfo' | 'AddSave' | 'EditInfo' | 'EditSave' | 'DeleteList'
+  | 'GetPageList'
+  | 'GetSowPageList'
+  | 'AddInfo'
+  | 'AddSave'
+  | 'EditInfo'
+  | 'EditSave'
+  | 'EditAdd'
+  | 'DeleteList'
 
 const json = (name: string): DetailMember => ({ name, form: 'json' })
 
@@ -160,7 +169,7 @@ export interface SaveRequest {
 /**
  * The proc form of a save: the header, with its rows in the family's member,
  * as JSON text of a one-element array under V_Proc_<table>; nothing else goes
- * with it but the transfer adds' type=1.
+ * with it but the family's add `type`.
  */
 export function saveEnvelope(
   family: SowFamily,
@@ -172,7 +181,7 @@ export function saveEnvelope(
   const record = { ...header, [member.name]: member.form === 'json' ? JSON.stringify(rows) : rows }
   const data: Record<string, string | number> = { [saveKey(family)]: JSON.stringify([record]) }
   if (mode === 'add' && family.addSaveType !== undefined) data.type = family.addSaveType
-  return { service: familyPath(family, mode === 'add' ? 'AddSave' : 'EditSave'), data }
+  return { service: familyPath(family, mode === 'add' ? 'AddSave' : (family.editVerb ?? 'EditSave')), data }
 }
 
 /** The rows a stored record carries in its member: JSON text, or an array already. */
