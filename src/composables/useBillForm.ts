@@ -3,7 +3,7 @@
 // attachments, and one guarded save whose success and failure the form's
 // configuration names. A form adds its own fields and checks.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { guardSave } from '@/components/form/saveGuard'
+import { guardSave } from '@/composables/saveGuard'
 import { useAttachments } from '@/composables/useAttachments'
 import {
   billFromData,

@@ -10,7 +10,7 @@ import { batchRecordApi, dieCauses } from '@/services/batchRecords'
 import { useAppStore } from '@/store/appStore'
 import { useAttachments } from '@/composables/useAttachments'
 import { useDeptHouses, type Choice } from '@/components/sowRecord/useDeptHouses'
-import { guardSave } from '@/components/form/saveGuard'
+import { guardSave } from '@/composables/saveGuard'
 import { withDepartment, withFirstHouse, withHouse } from '@/domain/batchEntry'
 import {
   applyFigures,

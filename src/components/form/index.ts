@@ -7,4 +7,4 @@ import RuvoListCardTitle from './RuvoListCardTitle.vue'
 export { RuvoBtn, RuvoBtn as ruvoBtn, RuvoBtn as ruvobtn }
 export { RuvoBatchAddForm, RuvoBatchAddForm as RUVObatchaddform }
 export { RuvoListCardTitle, RuvoListCardTitle as RUVOlistcardtitle }
-export { guardSave, type GuardedSave } from './saveGuard'
+export { guardSave, type GuardedSave } from '@/composables/saveGuard'

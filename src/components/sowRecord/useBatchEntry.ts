@@ -25,7 +25,7 @@ import { failedForLength, saveEnvelope, TOO_LONG_TEXT, type Row } from '@/domain
 import type { QueryEntry } from '@/types/session'
 import { formatDateDay } from '@/domain/date'
 import { url_config } from '@/config'
-import { guardSave } from '@/components/form/saveGuard'
+import { guardSave } from '@/composables/saveGuard'
 import { useDeptHouses } from './useDeptHouses'
 import type { BatchEntryConfig, EntryContext } from './frameConfig'
 

@@ -13,7 +13,7 @@ import { readOnlyStatus } from '@/domain/recordEdit'
 import { detailRows, failedForLength, saveEnvelope, TOO_LONG_TEXT, type Row } from '@/domain/sowRecords'
 import { formatDateDay, isEmptyDate } from '@/domain/date'
 import { url_config } from '@/config'
-import { guardSave } from '@/components/form/saveGuard'
+import { guardSave } from '@/composables/saveGuard'
 import { useDeptHouses } from './useDeptHouses'
 import type { EditContext, RecordEditConfig } from './frameConfig'
 
