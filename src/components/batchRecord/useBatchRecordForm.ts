@@ -2,7 +2,7 @@
 // fill, figures, department and house, the date, the saves and, on the death
 // form, the causes and the upload road. A family's differences come from its
 // configuration in the domain.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal, showToast } from '@/platform'
 import { isSuccess, replyMessage, showRejection } from '@/request'
 import { replyData, replyEnvelope, showFailureForm } from '@/services/reply'
@@ -294,7 +294,13 @@ export function useBatchRecordForm(config: BatchFormConfig) {
     if (!(await saveBy('add'))) return
     mode.value = 'Save'
     attachments.isShowUpFileDialog.value = true
-    setTimeout(() => showToast({ title: '保存成功', icon: 'success', duration: 3200 }), 700)
+    const saved = setTimeout(() => showToast({ title: '保存成功', icon: 'success', duration: 3200 }), 700)
+    // a quick upload closes the dialog first: the late toast would cover its own message
+    const stop = watch(attachments.isShowUpFileDialog, (open) => {
+      if (!open) clearTimeout(saved)
+      stop()
+    })
+    setTimeout(stop, 700)
   }
 
   const guardedSave = guardSave(save)
