@@ -228,6 +228,7 @@ export const applicationTree: TreeEntry[] = [
   t(132106, 132100, '产仔', 'FarrowingRecord', 'FarrowingRecord'),
   t(132107, 132100, '断奶', 'SowAblactationRecord', 'SowAblactationRecord'),
   t(132108, 132100, '死亡', 'SowDieRecord', 'SowDieRecord'),
+  t(132109, 132100, '淘汰', 'SowWashOutPlan', 'SowWashOutPlan'),
   t(132201, 132200, '转保育', 'GoodsToNurseryRecordS', 'GoodsToNurseryRecordS'),
   t(132202, 132200, '转育肥', 'GoodsToNurseryRecordB', 'GoodsToNurseryRecordB'),
   t(132203, 132200, '死亡', 'GoodsDieRecord', 'GoodsDieRecord'),

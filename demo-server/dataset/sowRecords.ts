@@ -33,6 +33,10 @@ export interface DemoSowFamily {
   blankList?: string
   /** the event fields of a blank row */
   blankRow: Row
+  /** deaths and culling plans name no target: the sow's own house goes with the record */
+  targetless?: boolean
+  /** a row field that a save must carry, with the text that refuses it */
+  requiredRow?: [string, string]
 }
 
 const family = (
@@ -146,7 +150,71 @@ export const demoSowFamilies: DemoSowFamily[] = [
     // the blank row's type is 1: the page must show and save row 0's own type
     blankRow: { frecorder: '', fparitycount: 0, fablactationtype: 1, fsmallpigcount: 0 },
   }),
+  family({
+    folder: 'SowDieRecord',
+    headerId: 'fdierecordid',
+    detailId: 'fdierecorddetailid',
+    addMember: 'sowDieRecordDetailStr',
+    editMember: 'sowDieRecordDetailStr',
+    editForm: 'array',
+    dateField: 'fdiedate',
+    billType: 10210,
+    targetless: true,
+    requiredRow: ['fdiecause', '请选择死亡原因'],
+    blankRow: { fdiecause: '', fdiecauseid: '' },
+  }),
+  family({
+    folder: 'SowWashOutPlan',
+    headerId: 'fwashoutplanid',
+    detailId: 'fwashouplandetailid',
+    addMember: 'sowWashOutPlanDetailStr',
+    editMember: 'sowWashOutPlanDetailStr',
+    editForm: 'array',
+    dateField: 'fplandate',
+    billType: 10216,
+    targetless: true,
+    requiredRow: ['fdieselectioncause', '请选择淘汰原因'],
+    blankRow: { fdieselectioncause: '', fselectioncauseid: '', fremark: '' },
+  }),
+  family({
+    folder: 'SowChangeColonyHouseRecord',
+    headerId: 'fchangecolonyhouserecordid',
+    detailId: 'fchangecolonyhouserecorddetailid',
+    addMember: 'sowChangeColonyHouseRecordDetailStr',
+    editMember: 'sowChangeColonyHouseRecordDetailStr',
+    editForm: 'array',
+    dateField: 'fchangecolonyhousedate',
+    billType: 10217,
+    requiredRow: ['fchangecolonyhousecause', '请输入转舍原因'],
+    blankRow: { fchangecolonyhousecause: '', fremark: ' ' },
+  }),
 ]
+
+/** The death and culling causes, in the order the server gives them. */
+export const dieCauses = [
+  { id: 1, name: '疾病' },
+  { id: 2, name: '难产' },
+  { id: 3, name: '中暑' },
+  { id: 4, name: '外伤' },
+]
+export const selectionCauses = [
+  { id: 11, name: '繁殖障碍' },
+  { id: 12, name: '年老' },
+  { id: 13, name: '肢蹄病' },
+]
+
+/** What the server keeps on each row of a pig: its house, parity and breed. */
+export const pigFields = (pig: {
+  fcolonyhouse: string
+  fcurrentparitynumber: number
+  fcultivar: string
+  fbreeddate: number
+}) => ({
+  fcolonyhouse: pig.fcolonyhouse,
+  fparitycount: pig.fcurrentparitynumber,
+  fcultivar: pig.fcultivar,
+  fbreedingdate: pig.fbreeddate,
+})
 
 const two = (n: number) => String(n).padStart(2, '0')
 export function dayText(ms: number): string {
@@ -228,6 +296,13 @@ const eventRows: Record<string, (i: number) => Row> = {
     fbreedingdate: daysAgo(140),
     frecentfarrowingdate: daysAgo(24),
   }),
+  SowDieRecord: (i) => ({ fdiecause: dieCauses[i % 4].name, fdiecauseid: dieCauses[i % 4].id }),
+  SowWashOutPlan: (i) => ({
+    fdieselectioncause: selectionCauses[i % 3].name,
+    fselectioncauseid: selectionCauses[i % 3].id,
+    fremark: '',
+  }),
+  SowChangeColonyHouseRecord: () => ({ fchangecolonyhousecause: '调栏', fremark: ' ' }),
 }
 
 /** The abortion causes, deliberately not in id order. */
@@ -260,6 +335,11 @@ const seeds: [string, number, number, number[]][] = [
   ['SowAblactationRecord', 2, 1, [5009]],
   // a litter of today under audit
   ['FarrowingRecord', 0, 1, [5007]],
+  ['SowDieRecord', 0, 0, [5010]],
+  ['SowDieRecord', 0, 1, [5002]],
+  ['SowWashOutPlan', 0, 0, [5008]],
+  ['SowWashOutPlan', 0, 254, [5022]],
+  ['SowChangeColonyHouseRecord', 0, 0, [5014]],
 ]
 
 export function sowRecordTables() {
@@ -303,6 +383,7 @@ export function sowRecordTables() {
         [f.headerId]: headerId,
         fpigid: pig.fpigid,
         feartagnumber: pig.feartagnumber,
+        ...(f.targetless ? pigFields(pig) : {}),
         ...eventRows[folder](i + j),
       }
     })

@@ -10,6 +10,9 @@ import {
   abortionCauses,
   dayText,
   demoSowFamilies,
+  dieCauses,
+  pigFields,
+  selectionCauses,
   statusFields,
   type DemoSowFamily,
   type Row,
@@ -137,9 +140,12 @@ function readSave(
   for (const row of rows as Row[]) {
     if (typeof row !== 'object' || row === null || !db.pigs.some((p) => p.fpigid === Number(row.fpigid)))
       return refuse('明细行的猪只(fpigid)无效')
+    if (f.requiredRow && String(row[f.requiredRow[0]] ?? '').trim() === '') return refuse(f.requiredRow[1])
   }
   const dept = Number(header.fdeptid)
   if (!orgs.some((o) => o.forganizationid === dept && o.forgtypeid === 3)) return refuse('转入部门无效')
+  // a death or culling plan stays in the sow's own house
+  if (f.targetless) return { ok: true, header, rows: rows as Row[] }
   const house = houses.find((h) => h.fcolonyhouseid === Number(header.ftargetcolonyhouseid))
   if (!house || house.fdeptid !== dept || String(header.fcolonyhouse ?? '') === '')
     return refuse('请选择转入部门下的圈舍')
@@ -216,10 +222,17 @@ function registerFamily(services: Registry, f: DemoSowFamily): void {
       if (twice) return fail(`耳标号${String(twice.feartagnumber)}在${day}已有配种记录`)
     }
     const id = db.nextSowHeaderId++
+    const pigOf = (row: Row) => db.pigs.find((p) => p.fpigid === Number(row.fpigid))!
+    if (f.targetless) {
+      const first = pigOf(read.rows[0])
+      header.fcolonyhouse = first.fcolonyhouse
+      header.ftargetcolonyhouseid = first.fcolonyhouseid
+    }
     const stored: StoredRecord = {
       header: { ...header, [f.headerId]: id, fcreatetime: Date.now(), ...statusFields(0, 0) },
       rows: read.rows.map((row) => ({
         ...row,
+        ...(f.targetless ? pigFields(pigOf(row)) : {}),
         fpigid: Number(row.fpigid),
         [f.detailId]: db.nextSowDetailId++,
         [f.headerId]: id,
@@ -340,9 +353,20 @@ function registerCycleLists(services: Registry): void {
   })
 }
 
+function registerCauses(services: Registry): void {
+  const lists = { 'wx/WxScreenForDieCause': dieCauses, 'wx/WxScreenForSelectionCause': selectionCauses }
+  for (const [service, causes] of Object.entries(lists)) {
+    services.set(service, (p) => {
+      const bad = exactly(p, [])
+      return bad ? fail(bad) : ok(causes.map((c) => ({ ...c })))
+    })
+  }
+}
+
 export function registerSowRecords(services: Registry): void {
   for (const f of demoSowFamilies) registerFamily(services, f)
   registerCycleLists(services)
+  registerCauses(services)
   registerAudits(services)
   registerBreeding(services)
 }

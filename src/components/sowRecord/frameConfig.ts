@@ -76,6 +76,8 @@ export interface BatchEntryConfig {
   check?: SaveCheck<EntryContext>
   shared: readonly string[]
   constants?: Row
+  /** "清空列表" asks also while no chip exists */
+  clearAlwaysAsks?: boolean
   /** after NFCAdd the frame goes back two pages; 'one' always goes back one */
   cancel: 'frame' | 'one'
 }
@@ -92,6 +94,10 @@ export interface RecordEditConfig {
   stamps: boolean
   /** the member the loaded record carries its rows in; default the edit member */
   rowsMember?: string
+  /** the stamp fmodifytime as day text (default) or with the time of day */
+  modifyTime?: 'day' | 'dateTime'
+  /** the department and house pickers; default shown */
+  housePickers?: boolean
   dates: readonly DateRowConfig<EditContext>[]
   /** the date fields turned into day text at load: in place, or into their q companion */
   dayTexts: readonly { field: string; into: 'inPlace' | 'q'; on?: Bound }[]

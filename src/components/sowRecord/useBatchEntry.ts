@@ -146,7 +146,7 @@ export function useBatchEntry(config: BatchEntryConfig) {
     ctx.fromNfc = addtype.value === 'NFCAdd'
     blankAnswered = ctx.fromNfc ? initPage('NFCAdd', query.data) : initPage()
     const first = houses.deptArrayList.value[0]
-    if (first) void getColonyHouse(first.id)
+    if (first && config.housePickers) void getColonyHouse(first.id)
     config.lookups?.(ctx)
   })
 
@@ -228,7 +228,7 @@ export function useBatchEntry(config: BatchEntryConfig) {
   }
 
   async function delAllEarNumber(): Promise<void> {
-    if (!feartagnumber.value.length) {
+    if (!feartagnumber.value.length && !config.clearAlwaysAsks) {
       showToast({ title: '无数据可清除!', icon: 'none', duration: 3200 })
       return
     }

@@ -11,7 +11,7 @@ import { useAppStore } from '@/store/appStore'
 import { hasHouse, withDepartment, withHouse } from '@/domain/batchEntry'
 import { readOnlyStatus } from '@/domain/recordEdit'
 import { detailRows, failedForLength, saveEnvelope, TOO_LONG_TEXT, type Row } from '@/domain/sowRecords'
-import { formatDateDay, isEmptyDate } from '@/domain/date'
+import { formatDate, formatDateDay, isEmptyDate } from '@/domain/date'
 import { url_config } from '@/config'
 import { guardSave } from '@/composables/saveGuard'
 import { useDeptHouses } from './useDeptHouses'
@@ -59,7 +59,7 @@ export function useRecordEdit(config: RecordEditConfig) {
     if (config.stamps) {
       next.fmender = store.userInfo.fusername ?? ''
       next.fcreatetime = dayText(record.fcreatetime)
-      next.fmodifytime = formatDateDay(Date.now())
+      next.fmodifytime = config.modifyTime === 'dateTime' ? formatDate(Date.now()) : formatDateDay(Date.now())
     }
     const parsed = detailRows(record, config.rowsMember ?? config.family.edit.name)
     const list = parsed.length ? parsed : [{}]
@@ -106,7 +106,7 @@ export function useRecordEdit(config: RecordEditConfig) {
         return
       }
       takeRecord(record)
-      void houses.getColonyHouse(record.fdeptid)
+      if (config.housePickers !== false) void houses.getColonyHouse(record.fdeptid)
       return
     }
     const row = Array.isArray(given) ? (given[0] as Row | undefined) : undefined
@@ -115,8 +115,11 @@ export function useRecordEdit(config: RecordEditConfig) {
       return
     }
     readOnly.value = readOnlyStatus(row.fauditingstatus)
+    // the row's header fields show until the record is there
+    header.value = { ...header.value, ...row }
+    rows.value = [{ ...row }]
     void initPage(row[config.family.idField])
-    void houses.getColonyHouse(row.fdeptid)
+    if (config.housePickers !== false) void houses.getColonyHouse(row.fdeptid)
   })
 
   onShow(() => {

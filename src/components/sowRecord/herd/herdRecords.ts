@@ -1,0 +1,116 @@
+// Deaths and culling plans on the two frames: no target house, a cause from
+// the server's list, and "清空列表" that always asks.
+import { showModal } from '@/platform'
+import { sowFamilies, type SowFamily } from '@/domain/sowRecords'
+import type { PigFilterSpec } from '@/domain/pigFilter'
+import type { NfcPresets } from '@/domain/lists'
+import type { BatchEntryConfig, RecordContext, RecordEditConfig } from '../frameConfig'
+import { causeFields, type CauseField } from './causes'
+
+/** Any sow in the herd: only the pig status is preset. */
+const herdPigFilter: PigFilterSpec = {
+  ManageDeptment: ['radio', 'fmanagedeptmentid', []],
+  ColonyHouse: ['checkbox', 'fcolonyhouseid', []],
+  PigStatus: ['checkbox', 'fpigstatusid', [1]],
+  BoarStatus: ['checkbox', 'fboarstatusid', []],
+  Monoid: ['checkbox', 'fmonoidid', []],
+  FreeingStage: ['checkbox', 'ffreeingstageid', []],
+}
+
+function causeCheck(field: CauseField) {
+  return (ctx: RecordContext): boolean => {
+    const cause = ctx.rows.value[0]?.[field.name]
+    if (cause !== undefined && cause !== null && String(cause) !== '') return true
+    void showModal({ content: field.missing, showCancel: false })
+    return false
+  }
+}
+
+interface TargetlessValues {
+  family: SowFamily
+  cause: CauseField
+  date: { label: string; field: string; editPlaceholder: string }
+  nfc: NfcPresets
+}
+
+function targetlessEntry(v: TargetlessValues, more: Partial<BatchEntryConfig> = {}): BatchEntryConfig {
+  return {
+    family: v.family,
+    lastDay: '2030-12-31',
+    dates: [{ label: v.date.label, field: `${v.date.field}q`, on: 'header' }],
+    initialHeader: { [`${v.date.field}q`]: '', fdeptname: '', fremark: '' },
+    initialRow: { [v.cause.name]: '' },
+    houseRule: 'none',
+    housePickers: false,
+    houseCheck: false,
+    pigFilterSpec: herdPigFilter,
+    nfc: v.nfc,
+    remark: 'header',
+    check: causeCheck(v.cause),
+    shared: [v.cause.name, v.cause.id],
+    clearAlwaysAsks: true,
+    cancel: 'one',
+    ...more,
+  }
+}
+
+function targetlessEdit(v: TargetlessValues, more: Partial<RecordEditConfig> = {}): RecordEditConfig {
+  return {
+    family: v.family,
+    source: 'editInfo',
+    stamps: true,
+    housePickers: false,
+    dates: [{ label: v.date.label, field: v.date.field, on: 'header', placeholder: v.date.editPlaceholder }],
+    dayTexts: [{ field: v.date.field, into: 'inPlace' }],
+    // the server names the sow's house with the record; the page has no field for it
+    houseCheck: true,
+    remark: 'none',
+    success: { delayMs: 500, durationMs: 2500 },
+    refusal: 'plain',
+    ...more,
+  }
+}
+
+const death: TargetlessValues = {
+  family: sowFamilies.SowDieRecord,
+  cause: causeFields.die,
+  date: { label: '死亡日期', field: 'fdiedate', editPlaceholder: '选择死亡日期' },
+  nfc: {
+    pigstatusid: '1',
+    freeingstageid: '1,2,4,5,6,7,8,9,10,11,12,13,14,15,16,17,18,19',
+    boarstatusid: '1,2,3,4,5,6,7,8',
+    monoidid: '1,2,4,5,6,7,8,9',
+  },
+}
+
+const culling: TargetlessValues = {
+  family: sowFamilies.SowWashOutPlan,
+  cause: causeFields.selection,
+  date: { label: '计划日期', field: 'fplandate', editPlaceholder: '选择淘汰日期' },
+  nfc: {
+    pigstatusid: '1',
+    freeingstageid: '1,2,4,5,6,7,8,9,17,13,14,15,16,19,18',
+    boarstatusid: '1,2,3,4,5,6,7,8',
+    monoidid: '6,7,8,9',
+  },
+}
+
+export const deathEntryConfig = targetlessEntry(death)
+export const deathEditConfig = targetlessEdit(death)
+
+export const cullingEntryConfig = targetlessEntry(culling, {
+  // the header's remark goes into every row, as it stands at the save
+  check: (ctx) => {
+    if (!causeCheck(culling.cause)(ctx)) return false
+    ctx.setRow0({ fremark: ctx.header.value.fremark ?? '' })
+    return true
+  },
+  shared: [culling.cause.name, culling.cause.id, 'fremark'],
+})
+export const cullingEditConfig = targetlessEdit(culling, {
+  modifyTime: 'dateTime',
+  dayTexts: [
+    { field: 'fplandate', into: 'inPlace' },
+    { field: 'fbreedingdate', into: 'inPlace', on: 'row0' },
+  ],
+})
