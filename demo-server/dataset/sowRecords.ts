@@ -37,6 +37,10 @@ export interface DemoSowFamily {
   targetless?: boolean
   /** a row field that a save must carry, with the text that refuses it */
   requiredRow?: [string, string]
+  /** the transfer kinds keep their records together, under one service root */
+  store?: string
+  /** the stage transfers' adds carry type=1 */
+  addType?: 1
 }
 
 const family = (
@@ -188,6 +192,39 @@ export const demoSowFamilies: DemoSowFamily[] = [
     requiredRow: ['fchangecolonyhousecause', '请输入转舍原因'],
     blankRow: { fchangecolonyhousecause: '', fremark: ' ' },
   }),
+  ...(
+    [
+      ['SowToNurseryRecord', 10206, 'array', undefined],
+      ['SowToBredRecord', 10124, 'array', 1],
+      ['SowNurseryRecordToReserve', 10129, 'array', 1],
+      ['SowReserveToBasics', 10128, 'json', 1],
+    ] as const
+  ).map(([folder, billType, editForm, addType]) =>
+    family({
+      folder,
+      root: 'wx/SowToNurseryRecord',
+      table: 'SowToNurseryRecord',
+      store: 'SowToNurseryRecord',
+      headerId: 'ftonurseryrecordid',
+      detailId: 'ftonurseryrecorddetailid',
+      addMember: 'sowToNurseryRecordDetailStr',
+      editMember: 'sowToNurseryRecordDetailStr',
+      editForm,
+      dateField: 'fkeepdate',
+      billType,
+      ...(addType ? { addType } : {}),
+      blankRow: addType
+        ? {
+            fsourcebatchsoundnesscount: 0,
+            fsourcebatchweakyoungcount: 0,
+            fweight: 0,
+            fsourcebatchaverageweight: 0,
+            faverageage: 0,
+            fremark: ' ',
+          }
+        : { fweight: 0, fremark: '' },
+    }),
+  ),
 ]
 
 /** The death and culling causes, in the order the server gives them. */
@@ -303,6 +340,10 @@ const eventRows: Record<string, (i: number) => Row> = {
     fremark: '',
   }),
   SowChangeColonyHouseRecord: () => ({ fchangecolonyhousecause: '调栏', fremark: ' ' }),
+  SowToNurseryRecord: (i) => ({ fweight: 6 + i }),
+  SowToBredRecord: (i) => ({ fweight: 30 + i, fremark: ' ' }),
+  SowNurseryRecordToReserve: (i) => ({ fweight: 60 + i, fremark: ' ' }),
+  SowReserveToBasics: (i) => ({ fweight: 120 + i, fremark: '' }),
 }
 
 /** The abortion causes, deliberately not in id order. */
@@ -340,6 +381,11 @@ const seeds: [string, number, number, number[]][] = [
   ['SowWashOutPlan', 0, 0, [5008]],
   ['SowWashOutPlan', 0, 254, [5022]],
   ['SowChangeColonyHouseRecord', 0, 0, [5014]],
+  ['SowToNurseryRecord', 0, 0, [5006]],
+  ['SowToBredRecord', 0, 0, [5023]],
+  ['SowToBredRecord', 0, 1, [5025]],
+  ['SowNurseryRecordToReserve', 0, 0, [5015]],
+  ['SowReserveToBasics', 0, 0, [5016]],
 ]
 
 export function sowRecordTables() {
@@ -361,6 +407,7 @@ export function sowRecordTables() {
       fdeptname: first.fdeptname,
       fdeptshortname: first.fdeptname,
       ftargetcolonyhouseid: house.fcolonyhouseid,
+      ...(f.targetless ? { fsourcecolonyhouseid: house.fcolonyhouseid } : {}),
       fcolonyhouse: house.fcolonyhouse,
       [f.dateField]: at,
       [`${f.dateField}q`]: dayText(at),
@@ -387,7 +434,18 @@ export function sowRecordTables() {
         ...eventRows[folder](i + j),
       }
     })
-    ;(records[folder] ??= []).push({ header, rows })
+    if (f.store) {
+      header.fbatchnumber = first.fbatchnumber
+      header.feartagnumber = first.feartagnumber
+      for (const row of rows) {
+        const pig = pigs.find((p) => p.fpigid === row.fpigid)!
+        Object.assign(row, {
+          fsourcebatchbatchbaseinfoid: pig.fbatchbaseinfoid,
+          fbatchnumber: pig.fbatchnumber,
+        })
+      }
+    }
+    ;(records[f.store ?? folder] ??= []).push({ header, rows })
   })
   return { sowRecords: records, nextSowHeaderId: nextHeader, nextSowDetailId: nextDetail }
 }

@@ -30,7 +30,8 @@ import {
   type Reply,
 } from '../protocol'
 
-const recordsOf = (db: Database, f: DemoSowFamily): StoredRecord[] => (db.sowRecords[f.folder] ??= [])
+const recordsOf = (db: Database, f: DemoSowFamily): StoredRecord[] =>
+  (db.sowRecords[f.store ?? f.folder] ??= [])
 
 /** Only the named parameters, each once: anything else is a caller's fault. */
 function exactly(
@@ -67,6 +68,9 @@ function listPage(f: DemoSowFamily, p: Params, db: Database): Reply {
     'feartagnumber',
     'fstatus',
     'fauditingstatus',
+    'fbilltypeid',
+    'fbatchnumber',
+    'fsourcecolonyhouseid',
   ])
     columns.add(key.toLowerCase())
   let where
@@ -227,6 +231,7 @@ function registerFamily(services: Registry, f: DemoSowFamily): void {
       const first = pigOf(read.rows[0])
       header.fcolonyhouse = first.fcolonyhouse
       header.ftargetcolonyhouseid = first.fcolonyhouseid
+      header.fsourcecolonyhouseid = first.fcolonyhouseid
     }
     const stored: StoredRecord = {
       header: { ...header, [f.headerId]: id, fcreatetime: Date.now(), ...statusFields(0, 0) },
@@ -284,7 +289,7 @@ function registerFamily(services: Registry, f: DemoSowFamily): void {
       return fail('只能删除未提交的记录')
     for (const record of new Set(lines))
       record!.rows = record!.rows.filter((x) => !ids.includes(x[f.detailId] as number))
-    db.sowRecords[f.folder] = records.filter((r) => r.rows.length > 0)
+    db.sowRecords[f.store ?? f.folder] = records.filter((r) => r.rows.length > 0)
     return ok('', `成功删除${ids.length}条记录`)
   })
 }
@@ -363,8 +368,65 @@ function registerCauses(services: Registry): void {
   }
 }
 
+/**
+ * The transfer kinds share one root: AddInfo and AddSave find the kind by its
+ * bill type, the other verbs by the stored record. Stage transfers' adds must
+ * carry type=1, which no other verb takes.
+ */
+function registerTransfers(services: Registry, kinds: DemoSowFamily[]): void {
+  const root = kinds[0].root
+  const own = new Map(
+    kinds.map((f) => {
+      const verbs: Registry = new Map()
+      registerFamily(verbs, f)
+      return [f.billType, verbs] as const
+    }),
+  )
+  const verbOf = (billType: unknown, verb: string) => own.get(Number(billType))?.get(`${root}/${verb}`)
+  const byRecord = (verb: string) => (p: Params, db: Database) =>
+    own.get(kinds[0].billType)!.get(`${root}/${verb}`)!(p, db)
+
+  services.set(`${root}/GetPageList`, byRecord('GetPageList'))
+  services.set(`${root}/DeleteList`, byRecord('DeleteList'))
+  services.set(`${root}/EditInfo`, byRecord('EditInfo'))
+  services.set(`${root}/AddInfo`, (p, db) => {
+    const { fbilltypeid, ...rest } = p
+    const handler = verbOf(fbilltypeid, 'AddInfo')
+    return handler ? handler(rest, db) : fail('fbilltypeid 参数错误')
+  })
+  services.set(`${root}/AddSave`, (p, db) => {
+    const { type, ...rest } = p
+    let header: Row | undefined
+    try {
+      header = (JSON.parse(p[`V_Proc_${kinds[0].table}`] ?? '') as Row[])[0]
+    } catch {
+      header = undefined
+    }
+    const kind = kinds.find((f) => f.billType === Number(header?.fbilltypeid))
+    if (!kind) return fail('单据类型(fbilltypeid)无效')
+    if (kind.addType !== undefined && type !== String(kind.addType)) return fail('缺少参数: type')
+    if (kind.addType === undefined && type !== undefined) return fail('未知参数: type')
+    return verbOf(kind.billType, 'AddSave')!(rest, db)
+  })
+  services.set(`${root}/EditSave`, (p, db) => {
+    let header: Row | undefined
+    try {
+      header = (JSON.parse(p[`V_Proc_${kinds[0].table}`] ?? '') as Row[])[0]
+    } catch {
+      header = undefined
+    }
+    const stored = recordsOf(db, kinds[0]).find(
+      (r) => r.header[kinds[0].headerId] === Number(header?.[kinds[0].headerId]),
+    )
+    if (!stored) return fail('记录不存在或已删除')
+    return verbOf(stored.header.fbilltypeid, 'EditSave')!(p, db)
+  })
+}
+
 export function registerSowRecords(services: Registry): void {
-  for (const f of demoSowFamilies) registerFamily(services, f)
+  const transfers = demoSowFamilies.filter((f) => f.store)
+  for (const f of demoSowFamilies) if (!f.store) registerFamily(services, f)
+  registerTransfers(services, transfers)
   registerCycleLists(services)
   registerCauses(services)
   registerAudits(services)

@@ -5,14 +5,18 @@ import type { Row } from './sowRecords'
 
 /** How a pick is keyed, shown and copied into a row: sows by default. */
 export interface PickKeys {
-  /** compared for repeats */
+  /** the pick's field compared for repeats */
   key: string
-  /** the chip text */
+  /** the row field that holds the key, where the row names it apart from the pick */
+  rowKey?: string
+  /** the chip text, in the pick and in its row */
   chip: string
   /** copied from the pick into its row */
   copied: readonly string[]
   /** row field ← pick field, for fields the row names otherwise */
   renamed?: Readonly<Record<string, string>>
+  /** copied from the first pig into row 0 only: every later row keeps row 0's */
+  firstOnly?: readonly string[]
 }
 
 export const sowPick: PickKeys = { key: 'fpigid', chip: 'feartagnumber', copied: ['fpigid', 'feartagnumber'] }
@@ -92,6 +96,7 @@ export function mergePicks(
   if (state.chips.length === 0) {
     const [first] = picks
     const template = withPick({ ...state.rows[0] }, first, keys)
+    for (const field of keys.firstOnly ?? []) template[field] = first[field]
     const header: Row = {
       ...state.header,
       fdeptname: first.fdeptname,
@@ -109,7 +114,7 @@ export function mergePicks(
       ...(rule === 'first' ? { loadHousesOf: first.fdeptid } : {}),
     }
   }
-  const taken = new Set(state.rows.map((r) => text(r[keys.key])))
+  const taken = new Set(state.rows.map((r) => text(r[keys.rowKey ?? keys.key])))
   if (picks.some((p) => taken.has(text(p[keys.key])))) return { ok: false, message: REPEAT_TEXT }
   const template = state.rows[0]
   return {

@@ -63,8 +63,11 @@ export interface BatchEntryConfig {
   housePickers: boolean
   /** refuse a save without a house ("请选择圈舍") */
   houseCheck: boolean
-  pigFilterSpec: PigFilterSpec
+  /** the filter written by "批量添加"; a function of the state where it changes once a chip exists */
+  pigFilterSpec: PigFilterSpec | ((ctx: EntryContext, picked: number) => PigFilterSpec)
   nfc: NfcPresets
+  /** "NFC扫卡" reads cards for this page (batch, default) or opens a second entry page with them (single) */
+  nfcMode?: 'batch' | 'single'
   /** what is picked when it is not sows: the pig filter's type and the merge keys */
   pick?: { filterType: string; keys: PickKeys }
   /** one sow and one row, no chips: a pick replaces the sow on the form */

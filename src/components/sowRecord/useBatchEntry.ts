@@ -191,7 +191,11 @@ export function useBatchEntry(config: BatchEntryConfig) {
   // ---- adding sows ----
 
   function batchAdd(): void {
-    store.setQueryCondition(config.pigFilterSpec as unknown as QueryEntry[])
+    const spec =
+      typeof config.pigFilterSpec === 'function'
+        ? config.pigFilterSpec(ctx, feartagnumber.value.length)
+        : config.pigFilterSpec
+    store.setQueryCondition(spec as unknown as QueryEntry[])
     AccModel.value = true
   }
 
@@ -210,7 +214,11 @@ export function useBatchEntry(config: BatchEntryConfig) {
       config.nfc[key] === undefined ? [] : [[key, config.nfc[key]!] as const],
     )
     navigateTo(
-      pageUrl(NFC_QUERY_PAGE, { type: 'batch', nextURL: config.family.folder, ...Object.fromEntries(codes) }),
+      pageUrl(NFC_QUERY_PAGE, {
+        type: config.nfcMode ?? 'batch',
+        nextURL: config.family.folder,
+        ...Object.fromEntries(codes),
+      }),
     )
   }
 
