@@ -217,3 +217,20 @@ describe('death and culling edit pages', () => {
     expect(server.services()).not.toContain('wx/SowDieRecord/EditSave')
   })
 })
+
+describe('house change', () => {
+  it('offers any department and house before the first pick, then only the header’s', async () => {
+    const { houseChangeFilter } = await import('./herdRecords')
+    const header = { fdeptid: 303, ftargetcolonyhouseid: 3033 }
+    expect(houseChangeFilter(header, 0)).toMatchObject({
+      ManageDeptment: ['radio', 'fmanagedeptmentid', []],
+      ColonyHouse: ['checkbox', 'fcolonyhouseid', []],
+      Monoid: ['checkbox', 'fmonoidid', [2, 5, 6, 7, 8, 9]],
+    })
+    expect(houseChangeFilter(header, 2)).toMatchObject({
+      ManageDeptment: ['radio', 'fmanagedeptmentid', [303]],
+      ColonyHouse: ['radio', 'fcolonyhouseid', [3033]],
+      PigStatus: ['checkbox', 'fpigstatusid', [1]],
+    })
+  })
+})

@@ -1,7 +1,7 @@
 // Deaths and culling plans on the two frames: no target house, a cause from
 // the server's list, and "清空列表" that always asks.
-import { showModal } from '@/platform'
-import { sowFamilies, type SowFamily } from '@/domain/sowRecords'
+import { showModal, showToast } from '@/platform'
+import { sowFamilies, type Row, type SowFamily } from '@/domain/sowRecords'
 import type { PigFilterSpec } from '@/domain/pigFilter'
 import type { NfcPresets } from '@/domain/lists'
 import type { BatchEntryConfig, RecordContext, RecordEditConfig } from '../frameConfig'
@@ -114,3 +114,64 @@ export const cullingEditConfig = targetlessEdit(culling, {
     { field: 'fbreedingdate', into: 'inPlace', on: 'row0' },
   ],
 })
+
+// ---- house changes: the sows go to the chosen department and house ----
+
+const houseChange = sowFamilies.SowChangeColonyHouseRecord
+
+/** Once a sow is picked, the filter offers only the header's department and house. */
+export function houseChangeFilter(header: Row, picked: number): PigFilterSpec {
+  const chosen = picked > 0
+  return {
+    ManageDeptment: ['radio', 'fmanagedeptmentid', chosen ? [header.fdeptid as number] : []],
+    ColonyHouse: chosen
+      ? ['radio', 'fcolonyhouseid', [header.ftargetcolonyhouseid as number]]
+      : ['checkbox', 'fcolonyhouseid', []],
+    PigStatus: ['checkbox', 'fpigstatusid', [1]],
+    BoarStatus: ['checkbox', 'fboarstatusid', []],
+    Monoid: ['checkbox', 'fmonoidid', [2, 5, 6, 7, 8, 9]],
+    FreeingStage: ['checkbox', 'ffreeingstageid', []],
+  }
+}
+
+/** A cause of blanks passes; only the empty text is refused. */
+const noCause = (ctx: RecordContext) => String(ctx.rows.value[0]?.fchangecolonyhousecause ?? '') === ''
+
+export const houseChangeEntryConfig: BatchEntryConfig = {
+  family: houseChange,
+  lastDay: '2930-12-31',
+  dates: [{ label: '转舍日期', field: 'fchangecolonyhousedateq', on: 'header', placeholder: '选择转舍日期' }],
+  initialHeader: { fchangecolonyhousedateq: '', fdeptname: '', fcolonyhouse: '', fremark: ' ' },
+  initialRow: { fchangecolonyhousecause: '', fremark: ' ' },
+  houseRule: 'first',
+  housePickers: true,
+  houseCheck: false,
+  pigFilterSpec: (ctx, picked) => houseChangeFilter(ctx.header.value, picked),
+  nfc: { pigstatusid: '1', monoidid: '2,5,6,7,8,9' },
+  remark: 'row0',
+  check: (ctx) => {
+    if (!noCause(ctx)) return true
+    void showModal({ content: '输入转舍原因!', showCancel: false })
+    return false
+  },
+  shared: ['fchangecolonyhousecause', 'fremark'],
+  cancel: 'frame',
+}
+
+export const houseChangeEditConfig: RecordEditConfig = {
+  family: houseChange,
+  source: 'editInfo',
+  stamps: true,
+  dates: [{ label: '转舍日期', field: 'fchangecolonyhousedate', on: 'header', placeholder: '选择转舍日期' }],
+  dayTexts: [{ field: 'fchangecolonyhousedate', into: 'inPlace' }],
+  // a page with a house picker saves no record without a house, before the cause is looked at
+  houseCheck: true,
+  check: (ctx) => {
+    if (!noCause(ctx)) return true
+    showToast({ title: '请输入转舍原因', icon: 'none' })
+    return false
+  },
+  remark: 'header',
+  success: { delayMs: 500, durationMs: 2500 },
+  refusal: 'plain',
+}
