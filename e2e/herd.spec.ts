@@ -1,0 +1,185 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import {
+  clearRequests,
+  demoRequests,
+  home,
+  openApp,
+  pageOf,
+  resetDemo,
+  screenshotPath,
+  settle,
+  signIn,
+} from './helpers'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+const modal = (page: Page) => page.locator('.van-dialog')
+const row = (form: Locator, label: string) => form.locator(`[data-field="${label}"]`)
+type Row = Record<string, unknown>
+
+async function openList(page: Page, app: number, folder: string): Promise<Locator> {
+  await home(page).locator('.van-tabbar').getByText('生产').click()
+  await home(page).locator(`[data-tab="business"] [data-app="${app}"]`).click()
+  const list = pageOf(page, `pagesForBusiness/${folder}/list`)
+  await expect(list).toBeVisible()
+  return list
+}
+
+/** "批量添加" → "手动选择" → the pig filter on a house → the pigs ticked in order. */
+async function pickPigs(page: Page, entry: Locator, house: string, tags: string[]): Promise<void> {
+  await entry.getByRole('button', { name: '批量添加' }).click()
+  const chooser = page.locator('.van-popup:visible')
+  await chooser.getByText('手动选择').click()
+  await chooser.getByText('确定').click()
+  const screen = pageOf(page, 'pagesForBusiness/Screen/ScreenRegulate')
+  await expect(screen).toBeVisible()
+  await screen.locator('[data-kind="ManageDeptment"] .chip').first().click()
+  await screen.locator('[data-kind="ColonyHouse"]').getByText(house).click()
+  await screen.getByRole('button', { name: '确认' }).click()
+  const picker = pageOf(page, 'pagesForBusiness/Screen/ScreenPig')
+  await expect(picker.locator('[data-row="pick"]').first()).toBeVisible()
+  for (const tag of tags) await picker.locator('[data-row="pick"]').filter({ hasText: tag }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(entry).toBeVisible()
+}
+
+async function choose(page: Page, field: Locator, text: string): Promise<void> {
+  await field.locator('.value').click()
+  const popup = page.locator('.van-popup--bottom:visible')
+  const option = popup.locator('.van-picker-column__item', { hasText: text }).first()
+  await expect(popup).toBeVisible()
+  await page.waitForTimeout(400)
+  await option.click()
+  await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(popup).toBeHidden()
+}
+
+async function savedRecord(page: Page, service: string, key: string, member: string) {
+  const saves = (await demoRequests(page)).filter((r) => r.service === service)
+  expect(saves).toHaveLength(1)
+  const [header] = JSON.parse(saves[0].params[key]) as Row[]
+  return { params: saves[0].params, header, rows: JSON.parse(String(header[member])) as Row[] }
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await resetDemo(page)
+  await openApp(page)
+})
+
+test('three sows die of one cause; a death record keeps its attachments, also under audit', async ({
+  page,
+}) => {
+  await signIn(page)
+  const list = await openList(page, 132108, 'SowDieRecord')
+  await list.locator('[data-button="0"]').click()
+  const entry = pageOf(page, 'pagesForBusiness/SowDieRecord/addlist')
+  await expect(entry).toBeVisible()
+  await expect(row(entry, '死亡原因')).toContainText('疾病')
+  await pickPigs(page, entry, '配怀1舍', ['DS240108', 'DS240109', 'DS240111'])
+  await expect(entry.locator('.chip')).toHaveText(['DS240108', 'DS240109', 'DS240111'])
+  await expect(row(entry, '转出部门')).toContainText('东山生产部')
+  await choose(page, row(entry, '死亡原因'), '难产')
+  await clearRequests(page)
+  await entry.getByRole('button', { name: '保存' }).click()
+  await expect(list).toBeVisible()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  const { rows } = await savedRecord(
+    page,
+    'wx/SowDieRecord/AddSave',
+    'V_Proc_SowDieRecord',
+    'sowDieRecordDetailStr',
+  )
+  expect(rows.map((r) => [r.feartagnumber, r.fdiecause])).toEqual([
+    ['DS240108', '难产'],
+    ['DS240109', '难产'],
+    ['DS240111', '难产'],
+  ])
+  for (const tag of ['DS240108', 'DS240109', 'DS240111'])
+    await expect(list.locator('[data-row]').filter({ hasText: tag })).toHaveCount(1)
+
+  await list.locator('[data-row]').filter({ hasText: 'DS240109' }).locator('[data-part="body"]').click()
+  const edit = pageOf(page, 'pagesForBusiness/SowDieRecord/edit')
+  await expect(edit.locator('[data-loaded="true"]')).toBeVisible()
+  await expect(row(edit, '原圈舍')).toContainText('配怀1舍')
+  await expect(edit.getByText('暂无附件')).toBeVisible()
+  await edit.getByRole('button', { name: '点击上传' }).click()
+  const dialog = page.locator('[data-dialog="ruvo-upfiledialog"]')
+  await dialog.getByRole('button', { name: '选择文件' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '打开文件管理器' }).click()
+  await (
+    await chooser
+  ).setFiles({ name: '诊断.txt', mimeType: 'text/plain', buffer: Buffer.from('剖检记录') })
+  await dialog.getByPlaceholder('请输入文件备注').fill('剖检')
+  await clearRequests(page)
+  await dialog.getByRole('button', { name: '确定' }).click()
+  const file = edit.locator('[data-row="attachment"]')
+  await expect(file).toHaveCount(1)
+  await expect(file.locator('.row-remark')).toHaveText('剖检')
+  const registered = (await demoRequests(page)).find((r) => r.service === 'wx/AddAttachmentFile')!
+  expect(registered.params.ffilepath).toMatch(/^Porvia\/proc\/T_Proc_SowDieRecord\/\w+\.txt$/)
+  expect(registered.params.ftypeid).toBe('10210')
+  await expect(dialog).toBeHidden()
+  await settle(page)
+  await page.screenshot({ path: screenshotPath('death-edit-attachments') })
+
+  const popup = page.waitForEvent('popup')
+  await file.getByRole('button', { name: '查看' }).click()
+  const view = await popup
+  await expect(view.locator('body')).toHaveText('剖检记录')
+  await view.close()
+  await file.getByRole('button', { name: '删除' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(edit.getByText('暂无附件')).toBeVisible()
+  await edit.getByRole('button', { name: '取消' }).click()
+
+  // a record under audit: no save, but upload and view remain
+  await expect(list).toBeVisible()
+  await list.locator('[data-row]').filter({ hasText: 'DS240102' }).locator('[data-part="body"]').click()
+  await expect(edit.locator('[data-loaded="true"][data-readonly="true"]')).toBeVisible()
+  await expect(edit.getByRole('button', { name: '保存' })).toHaveCount(0)
+  await expect(edit.getByRole('button', { name: '点击上传' })).toBeVisible()
+})
+
+test('转育成: pigs of two batches as batch chips, the weight checked, type 1 and the first pig on every row', async ({
+  page,
+}) => {
+  await signIn(page)
+  const list = await openList(page, 132112, 'SowToBredRecord')
+  await settle(page)
+  await page.screenshot({ path: screenshotPath('transfer-list') })
+  await list.locator('[data-button="0"]').click()
+  const entry = pageOf(page, 'pagesForBusiness/SowToBredRecord/addlist')
+  await expect(entry).toBeVisible()
+  await pickPigs(page, entry, '保育1舍', ['DS240123', 'DS240124'])
+  await expect(entry.locator('.chip')).toHaveText(['PC240103', 'PC240104'])
+  // a later pick of a listed batch is refused whole
+  await pickPigs(page, entry, '保育1舍', ['DS240123'])
+  await expect(modal(page).getByText('不能重复选择!')).toBeVisible()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(entry.locator('.chip')).toHaveCount(2)
+
+  await entry.getByRole('button', { name: '保存' }).click()
+  await expect(modal(page).getByText('输入总重数!')).toBeVisible()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await entry.locator('[data-input="fweight"] input').fill('56')
+  await settle(page)
+  await page.screenshot({ path: screenshotPath('transfer-entry-batches') })
+  await clearRequests(page)
+  await entry.getByRole('button', { name: '保存' }).click()
+  await expect(list).toBeVisible()
+  const { params, header, rows } = await savedRecord(
+    page,
+    'wx/SowToNurseryRecord/AddSave',
+    'V_Proc_SowToNurseryRecord',
+    'sowToNurseryRecordDetailStr',
+  )
+  expect(params.type).toBe('1')
+  expect(header.fbilltypeid).toBe(10124)
+  expect(rows.map((r) => [r.fpigid, r.fbatchnumber, r.fweight])).toEqual([
+    [5023, 'PC240103', '56'],
+    [5023, 'PC240104', '56'],
+  ])
+})
