@@ -112,15 +112,28 @@ test('three sows die of one cause; a death record keeps its attachments, also un
   await (
     await chooser
   ).setFiles({ name: '诊断.txt', mimeType: 'text/plain', buffer: Buffer.from('剖检记录') })
+  const name = dialog.getByPlaceholder('请输入文件名称')
+  await expect(name).toHaveValue(/^林晓\d{13,17}$/)
+  const generated = await name.inputValue()
   await dialog.getByPlaceholder('请输入文件备注').fill('剖检')
   await clearRequests(page)
   await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('附件上传成功')).toBeVisible()
   const file = edit.locator('[data-row="attachment"]')
   await expect(file).toHaveCount(1)
+  await expect(file.locator('.row-name')).toHaveText(`${generated}.txt`)
   await expect(file.locator('.row-remark')).toHaveText('剖检')
-  const registered = (await demoRequests(page)).find((r) => r.service === 'wx/AddAttachmentFile')!
+  const requests = await demoRequests(page)
+  const registered = requests.find((r) => r.service === 'wx/AddAttachmentFile')!
+  expect(registered.params).toMatchObject({
+    ftypeid: '10210',
+    forgid: '201',
+    ffilename: generated,
+    fuser: '林晓',
+  })
   expect(registered.params.ffilepath).toMatch(/^Porvia\/proc\/T_Proc_SowDieRecord\/\w+\.txt$/)
-  expect(registered.params.ftypeid).toBe('10210')
+  // the list comes back once, when the dialog has closed
+  expect(requests.map((r) => r.service)).toEqual(['wx/AddAttachmentFile', 'wx/GetAttachmentfileData'])
   await expect(dialog).toBeHidden()
   await settle(page)
   await page.screenshot({ path: screenshotPath('death-edit-attachments') })
@@ -131,8 +144,12 @@ test('three sows die of one cause; a death record keeps its attachments, also un
   await expect(view.locator('body')).toHaveText('剖检记录')
   await view.close()
   await file.getByRole('button', { name: '删除' }).click()
+  await expect(modal(page).getByText('是否删除当前附件！')).toBeVisible()
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(edit.getByText('暂无附件')).toBeVisible()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  const deleted = (await demoRequests(page)).find((r) => r.service === 'wx/DeleteAttachmentFile')
+  expect(deleted?.params.fids).toMatch(/^\d+,$/)
   await edit.getByRole('button', { name: '取消' }).click()
 
   // a record under audit: no save, but upload and view remain
@@ -182,4 +199,67 @@ test('转育成: pigs of two batches as batch chips, the weight checked, type 1 
     [5023, 'PC240103', '56'],
     [5023, 'PC240104', '56'],
   ])
+})
+
+test('淘汰: a plan of two sows submitted and audited in batch, then read-only; one sow twice refused', async ({
+  page,
+}) => {
+  await signIn(page)
+  const list = await openList(page, 132109, 'SowWashOutPlan')
+  await list.locator('[data-button="0"]').click()
+  const entry = pageOf(page, 'pagesForBusiness/SowWashOutPlan/addlist')
+  await expect(row(entry, '淘汰原因')).toContainText('繁殖障碍')
+  await pickPigs(page, entry, '配怀1舍', ['DS240110', 'DS240108'])
+  await entry.locator('[data-input="remark"] input').fill('年老')
+  await clearRequests(page)
+  await entry.getByRole('button', { name: '保存' }).click()
+  await expect(list).toBeVisible()
+  const { rows } = await savedRecord(
+    page,
+    'wx/SowWashOutPlan/AddSave',
+    'V_Proc_SowWashOutPlan',
+    'sowWashOutPlanDetailStr',
+  )
+  expect(rows.map((r) => [r.feartagnumber, r.fdieselectioncause, r.fremark])).toEqual([
+    ['DS240110', '繁殖障碍', '年老'],
+    ['DS240108', '繁殖障碍', '年老'],
+  ])
+
+  const rowsOf = (tag: string) => list.locator('[data-row]').filter({ hasText: tag })
+  await expect(rowsOf('DS240108')).toHaveCount(2)
+  const batch = async (operation: string) => {
+    await list.locator('[data-button="2"]').click()
+    await list.locator('.chose-dialog').getByText(operation, { exact: true }).click()
+    await expect(list.locator('.van-checkbox').first()).toBeVisible()
+  }
+  // the seeded plan and the new one name one sow
+  await batch('提交')
+  await rowsOf('DS240108').nth(0).click()
+  await rowsOf('DS240108').nth(1).click()
+  await clearRequests(page)
+  await list.getByRole('button', { name: '确认' }).click()
+  await expect(modal(page).getByText('所选内容存在重复,请重新选择!')).toBeVisible()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  expect((await demoRequests(page)).some((r) => r.service === 'wx/AuditingSubmit')).toBe(false)
+
+  await list.locator('[data-button="2"]').waitFor()
+  await batch('提交')
+  await rowsOf('DS240110').click()
+  await rowsOf('DS240108').nth(0).click()
+  await list.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(rowsOf('DS240110')).toContainText('审核中')
+
+  await list.locator('[data-button="2"]').waitFor()
+  await batch('审核')
+  await rowsOf('DS240110').click()
+  await list.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '审核成功')).toBeVisible()
+  await expect(rowsOf('DS240110')).toContainText('已审核')
+
+  await rowsOf('DS240110').locator('[data-part="body"]').click()
+  const edit = pageOf(page, 'pagesForBusiness/SowWashOutPlan/edit')
+  await expect(edit.locator('[data-loaded="true"][data-readonly="true"]')).toBeVisible()
+  await expect(edit.locator('[data-value="feartagnumber"]')).toHaveText('DS240110')
+  await expect(edit.getByRole('button', { name: '保存' })).toHaveCount(0)
 })

@@ -1,10 +1,20 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { clearRequests, demoRequests, resetDemo, screenshotPath, pageOf, settle } from './helpers'
+import {
+  clearRequests,
+  demoRequests,
+  home,
+  openApp,
+  pageOf,
+  resetDemo,
+  screenshotPath,
+  settle,
+  signIn,
+} from './helpers'
 import { openHarness, serveHarness } from './harness'
 
-// A stand-in record form (src/harness/PigFormHarness.vue) opens the real
-// filter and picker pages as the forms do and shows each hand-back it takes.
+// Pigs are picked for a real entry page (a stage transfer); a stand-in record form
+// (src/harness/PigFormHarness.vue) opens the batch and one-tap pickers as the forms do.
 
 const form = (page: Page) => pageOf(page, 'harness/pig-form')
 const filter = (page: Page) => pageOf(page, 'pagesForBusiness/Screen/ScreenRegulate')
@@ -18,81 +28,83 @@ async function openForm(page: Page): Promise<void> {
   await expect(form(page).locator('.pig-form[data-ready="true"]')).toBeVisible()
 }
 
-test('two pigs picked through the pig filter and the pig picker arrive once at the form', async ({
+test('pigs picked through the pig filter and the pig picker arrive once at a stage-transfer entry', async ({
   page,
 }) => {
-  await openForm(page)
-  await form(page).getByRole('button', { name: '手动选择' }).click()
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await resetDemo(page)
+  await openApp(page)
+  await signIn(page)
+  await home(page).locator('.van-tabbar').getByText('生产').click()
+  await home(page).locator('[data-tab="business"] [data-app="132112"]').click()
+  await pageOf(page, 'pagesForBusiness/SowToBredRecord/list').locator('[data-button="0"]').click()
+  const form = pageOf(page, 'pagesForBusiness/SowToBredRecord/addlist')
+  await expect(form).toBeVisible()
+  const chooseByHand = async () => {
+    await form.getByRole('button', { name: '批量添加' }).click()
+    const chooser = page.locator('.van-popup:visible')
+    await chooser.getByText('手动选择').click()
+    await chooser.getByText('确定').click()
+  }
+  await chooseByHand()
   const screen = filter(page)
-  await expect(screen.locator('[data-kind="Monoid"] .chip')).toHaveText(['基础母猪群', '后备母猪群'])
+  // the kind's presets: the nursery group and stage
+  await expect(screen.locator('[data-kind="Monoid"] .chip')).toHaveText(['保育群'])
   await expect(screen.getByText('请选择部门信息')).toBeVisible()
   await screen.getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '请选择对应部门以及圈舍')).toBeVisible()
 
   await screen.locator('[data-kind="ManageDeptment"]').getByText('东山生产部').click()
-  await screen.locator('[data-kind="ColonyHouse"]').getByText('保育1舍').click()
-  // no sow lives in the nursery: the picker says so and goes back to the filter, choices kept
+  await screen.locator('[data-kind="ColonyHouse"]').getByText('配怀1舍').click()
+  // no nursery pig lives in the breeding house: the picker says so and goes back, choices kept
   await screen.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-dialog').getByText('无可选种猪，请重新选择筛选条件')).toBeVisible()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(screen).toBeVisible()
-  await expect(screen.locator('[data-kind="ColonyHouse"] .chip.checked')).toHaveText(['保育1舍'])
+  await expect(screen.locator('[data-kind="ColonyHouse"] .chip.checked')).toHaveText(['配怀1舍'])
 
-  await screen.locator('[data-kind="ColonyHouse"]').getByText('保育1舍').click()
   await screen.locator('[data-kind="ColonyHouse"]').getByText('配怀1舍').click()
-  await screen.locator('[data-kind="FreeingStage"]').getByText('空怀').click()
-  await screen.locator('[data-kind="FreeingStage"]').getByText('空怀').click()
+  await screen.locator('[data-kind="ColonyHouse"]').getByText('保育1舍').click()
   await settle(page)
   await page.screenshot({ path: screenshotPath('pig-filter') })
   await clearRequests(page)
   await screen.getByRole('button', { name: '确认' }).click()
 
   const picker = pageOf(page, 'pagesForBusiness/Screen/ScreenPig')
-  await expect(picker.locator('[data-row="pick"] .ear-tag')).toHaveText([
-    'DS240108(大白)',
-    'DS240109(长白)',
-    'DS240110(二元)',
-    'DS240111(大白)',
-    'DS240121(长白)',
-  ])
+  await expect(picker.locator('[data-row="pick"] .ear-tag')).toHaveText(['DS240123(大白)', 'DS240124(长白)'])
   const request = (await demoRequests(page)).find((r) => r.service === 'wx/GetBoarRecordList')!
-  expect(request.params).toEqual({
-    size: '10',
-    page: '1',
-    fwhere:
-      ' FLockBillTypeID = -1  AND fcolonyhouseid IN (3014) AND fpigstatusid IN (1)' +
-      ' AND fboarstatusid IN (1,2,5,6,7,8) AND fmonoidid IN (6,8) AND ffreeingstageid IN (5,6,7,8,9,16,17,19)',
-  })
+  expect(request.params.fwhere).toBe(
+    ' FLockBillTypeID = -1  AND fcolonyhouseid IN (3011) AND fpigstatusid IN (1)' +
+      ' AND fboarstatusid IN (1) AND fmonoidid IN (2) AND ffreeingstageid IN (2)',
+  )
 
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '请选择数据!')).toBeVisible()
-  await picker.locator('[data-row="pick"]').filter({ hasText: 'DS240110' }).click()
-  await picker.locator('[data-row="pick"]').filter({ hasText: 'DS240108' }).click()
-  await picker.locator('[data-row="pick"]').filter({ hasText: 'DS240109' }).click()
-  await picker.locator('[data-row="pick"]').filter({ hasText: 'DS240109' }).click()
+  await picker.locator('[data-row="pick"]').filter({ hasText: 'DS240123' }).click()
+  await picker.locator('[data-row="pick"]').filter({ hasText: 'DS240124' }).click()
+  await picker.locator('[data-row="pick"]').filter({ hasText: 'DS240123' }).click()
   await settle(page)
   await page.screenshot({ path: screenshotPath('pig-picker') })
 
   // a search reloads the rows and drops the ticks made on the rows before it
-  await picker.getByPlaceholder('请输入关键字搜索...').fill('0110 0111')
+  await picker.getByPlaceholder('请输入关键字搜索...').fill('0123')
   await picker.getByPlaceholder('请输入关键字搜索...').press('Enter')
-  await expect(picker.locator('[data-row="pick"] .ear-tag')).toHaveText(['DS240110(二元)', 'DS240111(大白)'])
+  await expect(picker.locator('[data-row="pick"] .ear-tag')).toHaveText(['DS240123(大白)'])
   await expect(picker.locator('.van-checkbox__icon--checked')).toHaveCount(0)
-  await picker.locator('[data-row="pick"]').filter({ hasText: 'DS240111' }).click()
-  await picker.locator('[data-row="pick"]').filter({ hasText: 'DS240110' }).click()
+  await picker.locator('[data-row="pick"]').filter({ hasText: 'DS240123' }).click()
   await picker.getByRole('button', { name: '确认' }).click()
 
-  await expect(form(page)).toBeVisible()
-  await expect(form(page).locator('[data-test="picked"]')).toHaveText('DS240111,DS240110')
-  await expect(form(page).locator('[data-test="takes"]')).toHaveText('1')
+  // back two pages, to the entry page, with the pig's batch as its chip
+  await expect(form).toBeVisible()
+  await expect(form.locator('.chip')).toHaveText(['PC240103'])
 
-  // showing again (back from another picker) takes nothing more
-  await form(page).getByRole('button', { name: '配种员' }).click()
-  const breeders = pageOf(page, 'pagesForBusiness/SelectBreedinger/SelectBreedinger')
-  await expect(breeders.locator('[data-row="choice"]').first()).toBeVisible()
-  await breeders.locator('.van-nav-bar__left').click()
-  await expect(form(page).locator('[data-test="takes"]')).toHaveText('1')
-  await expect(form(page).locator('[data-test="picked"]')).toHaveText('DS240111,DS240110')
+  // showing again (back from the filter) takes nothing more
+  await chooseByHand()
+  await expect(screen).toBeVisible()
+  await screen.locator('.van-nav-bar__left').click()
+  await expect(form).toBeVisible()
+  await expect(form.locator('.chip')).toHaveText(['PC240103'])
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
 })
 
 test('the one-tap pickers hand back the row tapped', async ({ page }) => {

@@ -412,6 +412,7 @@ export function sowRecordTables() {
       [f.dateField]: at,
       [`${f.dateField}q`]: dayText(at),
       fremark: '',
+      feartagnumber: first.feartagnumber,
       fcreater: '林晓',
       fcreatetime: at,
       fmender: '',

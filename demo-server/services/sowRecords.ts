@@ -227,6 +227,8 @@ function registerFamily(services: Registry, f: DemoSowFamily): void {
     }
     const id = db.nextSowHeaderId++
     const pigOf = (row: Row) => db.pigs.find((p) => p.fpigid === Number(row.fpigid))!
+    // a record names its first pig in the header as well
+    header.feartagnumber ??= pigOf(read.rows[0]).feartagnumber
     if (f.targetless) {
       const first = pigOf(read.rows[0])
       header.fcolonyhouse = first.fcolonyhouse
