@@ -263,3 +263,67 @@ test('淘汰: a plan of two sows submitted and audited in batch, then read-only;
   await expect(edit.locator('[data-value="feartagnumber"]')).toHaveText('DS240110')
   await expect(edit.getByRole('button', { name: '保存' })).toHaveCount(0)
 })
+
+test('转舍: the filter after a first pick offers only the target; the edit page wants a house, then a cause', async ({
+  page,
+}) => {
+  await signIn(page)
+  const list = await openList(page, 132110, 'SowChangeColonyHouseRecord')
+  await list.locator('[data-button="0"]').click()
+  const entry = pageOf(page, 'pagesForBusiness/SowChangeColonyHouseRecord/addlist')
+  await pickPigs(page, entry, '配怀1舍', ['DS240110'])
+  await expect(row(entry, '转入部门')).toContainText('东山生产部')
+  await expect(row(entry, '转入圈舍')).toContainText('保育1舍')
+
+  await entry.getByRole('button', { name: '批量添加' }).click()
+  const chooser = page.locator('.van-popup:visible')
+  await chooser.getByText('手动选择').click()
+  await chooser.getByText('确定').click()
+  const screen = pageOf(page, 'pagesForBusiness/Screen/ScreenRegulate')
+  await expect(screen.locator('[data-kind="ManageDeptment"]')).toContainText('东山生产部')
+  await expect(screen.locator('[data-kind="ManageDeptment"]')).not.toContainText('东山后勤部')
+  await expect(screen.locator('[data-kind="ColonyHouse"]')).toContainText('保育1舍')
+  await expect(screen.locator('[data-kind="ColonyHouse"]')).not.toContainText('保育2舍')
+  await screen.locator('.van-nav-bar__left').click()
+  await expect(entry).toBeVisible()
+
+  await entry.locator('[data-input="fchangecolonyhousecause"] input').fill('调栏')
+  await clearRequests(page)
+  await entry.getByRole('button', { name: '保存' }).click()
+  await expect(list).toBeVisible()
+  const { header, rows } = await savedRecord(
+    page,
+    'wx/SowChangeColonyHouseRecord/AddSave',
+    'V_Proc_SowChangeColonyHouseRecord',
+    'sowChangeColonyHouseRecordDetailStr',
+  )
+  expect(header).toMatchObject({ fdeptid: 301, ftargetcolonyhouseid: 3011 })
+  expect(rows.map((r) => [r.feartagnumber, r.fchangecolonyhousecause, r.fremark])).toEqual([
+    ['DS240110', '调栏', ' '],
+  ])
+
+  await list.locator('[data-row]').filter({ hasText: 'DS240114' }).locator('[data-part="body"]').click()
+  const edit = pageOf(page, 'pagesForBusiness/SowChangeColonyHouseRecord/edit')
+  await expect(edit.locator('[data-loaded="true"]')).toBeVisible()
+  await expect(edit.locator('[data-value="feartagnumber"]')).toHaveText('DS240114')
+  // a department without houses: no house can be chosen, and none is saved
+  await choose(page, row(edit, '转入部门'), '东山后勤部')
+  await expect(row(edit, '转入圈舍')).toContainText('请先选择转入部门')
+  await edit.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '请选择圈舍')).toBeVisible()
+  await choose(page, row(edit, '转入部门'), '东山生产部')
+  await expect(row(edit, '转入圈舍')).toContainText('选择转入圈舍')
+  await choose(page, row(edit, '转入圈舍'), '妊娠1舍')
+  await edit.locator('[data-input="fchangecolonyhousecause"] input').fill('')
+  await edit.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '请输入转舍原因')).toBeVisible()
+  await edit.locator('[data-input="fchangecolonyhousecause"] input').fill('并栏')
+  await clearRequests(page)
+  await edit.getByRole('button', { name: '保存' }).click()
+  await expect(list).toBeVisible()
+  const saved = (await demoRequests(page)).find(
+    (r) => r.service === 'wx/SowChangeColonyHouseRecord/EditSave',
+  )!
+  const [stored] = JSON.parse(saved.params.V_Proc_SowChangeColonyHouseRecord) as Row[]
+  expect(stored).toMatchObject({ fdeptid: 301, ftargetcolonyhouseid: 3015, fcolonyhouse: '妊娠1舍' })
+})
