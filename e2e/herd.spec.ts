@@ -76,11 +76,11 @@ test('three sows die of one cause; a death record keeps its attachments, also un
   await list.locator('[data-button="0"]').click()
   const entry = pageOf(page, 'pagesForBusiness/SowDieRecord/addlist')
   await expect(entry).toBeVisible()
-  await expect(row(entry, '死亡原因')).toContainText('疾病')
+  await expect(row(entry, '死亡原因')).toContainText('腹泻')
   await pickPigs(page, entry, '配怀1舍', ['DS240108', 'DS240109', 'DS240111'])
   await expect(entry.locator('.chip')).toHaveText(['DS240108', 'DS240109', 'DS240111'])
   await expect(row(entry, '转出部门')).toContainText('东山生产部')
-  await choose(page, row(entry, '死亡原因'), '难产')
+  await choose(page, row(entry, '死亡原因'), '挤压')
   await clearRequests(page)
   await entry.getByRole('button', { name: '保存' }).click()
   await expect(list).toBeVisible()
@@ -92,9 +92,9 @@ test('three sows die of one cause; a death record keeps its attachments, also un
     'sowDieRecordDetailStr',
   )
   expect(rows.map((r) => [r.feartagnumber, r.fdiecause])).toEqual([
-    ['DS240108', '难产'],
-    ['DS240109', '难产'],
-    ['DS240111', '难产'],
+    ['DS240108', '挤压'],
+    ['DS240109', '挤压'],
+    ['DS240111', '挤压'],
   ])
   for (const tag of ['DS240108', 'DS240109', 'DS240111'])
     await expect(list.locator('[data-row]').filter({ hasText: tag })).toHaveCount(1)

@@ -3,6 +3,7 @@
 // each one header with its detail rows, one row per sow.
 import { auditLabel, daysAgo, now, recordLabel } from './common'
 import { houses, seedPigs } from './herd'
+import { dieCauses } from './production'
 
 export type Row = Record<string, unknown>
 
@@ -227,13 +228,7 @@ export const demoSowFamilies: DemoSowFamily[] = [
   ),
 ]
 
-/** The death and culling causes, in the order the server gives them. */
-export const dieCauses = [
-  { id: 1, name: '疾病' },
-  { id: 2, name: '难产' },
-  { id: 3, name: '中暑' },
-  { id: 4, name: '外伤' },
-]
+/** The culling causes, in the order the server gives them (the death causes are production's). */
 export const selectionCauses = [
   { id: 11, name: '繁殖障碍' },
   { id: 12, name: '年老' },

@@ -10,7 +10,6 @@ import {
   abortionCauses,
   dayText,
   demoSowFamilies,
-  dieCauses,
   pigFields,
   selectionCauses,
   statusFields,
@@ -361,7 +360,8 @@ function registerCycleLists(services: Registry): void {
 }
 
 function registerCauses(services: Registry): void {
-  const lists = { 'wx/WxScreenForDieCause': dieCauses, 'wx/WxScreenForSelectionCause': selectionCauses }
+  // the death causes are served with the piglet batch records
+  const lists = { 'wx/WxScreenForSelectionCause': selectionCauses }
   for (const [service, causes] of Object.entries(lists)) {
     services.set(service, (p) => {
       const bad = exactly(p, [])
