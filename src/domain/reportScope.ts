@@ -48,3 +48,64 @@ export function reportScope(queryData: readonly QueryEntry[], user: UserInfo): R
   }
   return { forgids: ids.map((id) => `${id},`).join(''), names, spec: radioSpec(ids) }
 }
+
+/** The scope of the pages under the date-range header: several units may be chosen. */
+export interface UnitsScope {
+  /** sent to the server: every id followed by "," */
+  forgids: string
+  /** ids ticked on the chooser */
+  ids: string[]
+  /** names of the chosen units, in order */
+  names: string[]
+  spec: ReportOrgSpec
+}
+
+function unitsOf(entries: unknown): { ids: string[]; names: string[]; hasUnits: boolean } {
+  let ids: string[] = []
+  let names: string[] = []
+  let hasUnits = false
+  // a signed-out default is an empty record rather than a list
+  for (const entry of Array.isArray(entries) ? entries : []) {
+    if (!entry || typeof entry !== 'object') continue
+    if ('AccountingUnit' in entry) {
+      hasUnits = true
+      ids = splitTerminated((entry as QueryEntry).AccountingUnit)
+    } else if ('AccountingUnitName' in entry) {
+      names = splitTerminated((entry as QueryEntry).AccountingUnitName)
+    }
+  }
+  return { ids, names, hasUnits: hasUnits && ids.length > 0 }
+}
+
+export const checkboxSpec = (ids: unknown[]): ReportOrgSpec => [
+  { ChooseAccount: ids },
+  { ChooseType: ['checkbox'] },
+  { showAccountOnly: ['only'] },
+]
+
+/**
+ * The chooser's answer, else the stored default scope, else the user's own unit.
+ * A default without unit ids, or an empty record, counts as none.
+ */
+export function unitsScope(
+  queryData: unknown,
+  queryDataDefault: unknown,
+  user: Pick<UserInfo, 'faccountunitid' | 'forganizationshortname'>,
+): UnitsScope {
+  for (const source of [queryData, queryDataDefault]) {
+    const { ids, names, hasUnits } = unitsOf(source)
+    if (hasUnits) return { forgids: ids.map((id) => `${id},`).join(''), ids, names, spec: checkboxSpec(ids) }
+  }
+  const own = user.faccountunitid ?? ''
+  return {
+    forgids: `${own},`,
+    ids: [String(own)],
+    names: [String(user.forganizationshortname ?? '')],
+    spec: checkboxSpec([user.faccountunitid]),
+  }
+}
+
+/** One chosen unit names the header; several leave it to read "组织". */
+export function scopeTitle(names: readonly string[]): string {
+  return names.length === 1 ? names[0] : ''
+}

@@ -36,3 +36,17 @@ export function toColumns(
   }
   return m.slice(1)
 }
+
+/** The date-range header's bounds: sixty years back to the current month, or to today. */
+export function sixtyYearBounds(now = new Date()): {
+  months: { min: Date; max: Date }
+  days: { min: Date; max: Date }
+} {
+  const y = now.getFullYear()
+  const m = now.getMonth()
+  const d = now.getDate()
+  return {
+    months: { min: new Date(y - 60, m, 1), max: new Date(y, m, 1) },
+    days: { min: new Date(y - 60, m, d), max: new Date(y, m, d) },
+  }
+}
