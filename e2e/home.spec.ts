@@ -25,7 +25,7 @@ test('the demo user sees every tab and every home block', async ({ page }) => {
     '全部',
   ])
   await expect(tab.locator('[data-block="messages"]')).toContainText('生产周报已生成')
-  await expect(tab.locator('[data-block="todo"] .badge')).toHaveText('5')
+  await expect(tab.locator('[data-block="todo"] .badge')).toHaveText('18')
   await expect(tab.locator('[data-block="todo"] .todo-line')).toHaveCount(2)
   await expect(tab.locator('[data-block="schedule"] .ring-box')).toHaveCount(7)
   await expect(tab.locator('[data-block="schedule"] .ring-name').first()).toHaveText('配种完成率')

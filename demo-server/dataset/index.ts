@@ -2,6 +2,7 @@
 // its own file here and adds its mutable tables below; reset() starts again
 // from these. A new family adds its rows to its subsystem's file; a new
 // subsystem adds its tables to Database and createDatabase().
+import { approvalTables } from './approvals'
 import { attachmentTables } from './attachments'
 import { herdTables } from './herd'
 import { homeTables } from './home'
@@ -23,6 +24,7 @@ export type Database = ReturnType<typeof sessionTables> &
   ReturnType<typeof planTables> &
   ReturnType<typeof attachmentTables> &
   ReturnType<typeof transportTables> &
+  ReturnType<typeof approvalTables> &
   Record<string, unknown>
 
 export interface DatasetOptions {
@@ -31,7 +33,9 @@ export interface DatasetOptions {
 }
 
 export function createDatabase(options: DatasetOptions = {}): Database {
+  const approvals = approvalTables()
   return {
+    ...approvals,
     ...sessionTables(),
     ...homeTables(),
     ...productionTables(options.longList),
@@ -40,5 +44,7 @@ export function createDatabase(options: DatasetOptions = {}): Database {
     ...planTables(),
     ...attachmentTables(),
     ...transportTables(),
+    // the home tab counts the same waiting items the inbox lists
+    workflows: approvals.todoItems,
   }
 }

@@ -28,10 +28,10 @@ describe('operations of a family', () => {
 
 describe('workflow, schedule and situation', () => {
   it('counts and lists the open items of the user only', async () => {
-    expect((await call('wx/GetUnFinishedWorkFlowCount', { fuserid: '9001' })).data).toBe(5)
+    expect((await call('wx/GetUnFinishedWorkFlowCount', { fuserid: '9001' })).data).toBe(18)
     expect((await call('wx/GetUnFinishedWorkFlowCount', { fuserid: '9002' })).data).toBe(0)
     const list = rows(await call('wx/GetUnFinishedWorkFlowList', { fuserid: '9001' }))
-    expect(list).toHaveLength(5)
+    expect(list).toHaveLength(18)
     expect(list[0]).toEqual(
       expect.objectContaining({ fflowtitle: expect.any(String), fpackagename: expect.any(String) }),
     )

@@ -2,6 +2,7 @@
 // own paths. A new family adds its paths to its subsystem's file (and its rows
 // to the same-named file in dataset/); a new subsystem is one more line here.
 import type { Registry } from '../protocol'
+import { registerApprovals } from './approvals'
 import { registerAttachments } from './attachments'
 import { registerDashboards } from './dashboards'
 import { registerFarmReports } from './farmReports'
@@ -23,6 +24,8 @@ export const subsystems: Record<string, ((services: Registry) => void)[]> = {
   transport: [registerTransport],
   attachments: [registerAttachments],
   dashboards: [registerDashboards],
+  // last: its bill services fall back to the families' own for other bills
+  approvals: [registerApprovals],
 }
 
 export const families = Object.values(subsystems).flat()

@@ -7,7 +7,8 @@ import { isReadOnlyStatus } from '@/domain/batchOperations'
 import { devices, showModal, showToast } from '@/platform'
 import { downloadForOpening } from '@/platform/openFile'
 import { attachmentServices } from '@/services/attachments'
-import { replyEnvelope } from '@/services/reply'
+import { replyEnvelope, type FailureForm } from '@/services/reply'
+import { failureShape } from '@/domain/envelope'
 
 /**
  * Opens a stored file: downloads it from the file server, then shows it.
@@ -28,6 +29,8 @@ export interface UseAttachmentsOptions {
   auditStatus?: () => unknown
   /** the page's policy: a read-only bill may still take uploads */
   uploadWhileReadOnly?: boolean
+  /** how a failed list shows; default a modal with the reply's message */
+  failure?: FailureForm
 }
 
 export interface Attachments {
@@ -57,7 +60,7 @@ export function useAttachments(options: UseAttachmentsOptions): Attachments {
     const mine = ++generation
     const reply = await replyEnvelope(
       attachmentServices.list(bill),
-      { waitForClose: true },
+      { ...failureShape(options.failure ?? 'message'), waitForClose: true },
       () => mine === generation,
     )
     if (!reply) return false

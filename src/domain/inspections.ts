@@ -1,0 +1,37 @@
+// A sale order's inspection records: the row text and the record a dialog opens with.
+import { formatDateDay } from '@/domain/date'
+
+export type InspectionRecord = Record<string, unknown> & {
+  fleadcount?: number | string
+  fcount?: number | string
+  finspectionitems?: string
+  fremark?: string
+}
+
+export const INSPECTION_AIMS = ['引种检测', '健康体检', '疾病诊断', '后备猪驯化', '药敏', '环境检测'] as const
+
+export function inspectionRow(record: InspectionRecord) {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return {
+    record,
+    text: `${text(record.fuser)}在${text(record.ftime)}创建的${text(record.finspectionaim)}`,
+  }
+}
+
+/** The record as the dialog shows it; an edited record keeps its stored sending date. */
+export function openedRecord(kind: 'Add' | 'Edit', reply: InspectionRecord): InspectionRecord {
+  const ftime = formatDateDay(reply.ftime as number)
+  if (kind === 'Add') {
+    return {
+      ...reply,
+      ftime,
+      ftimeq: ftime,
+      fleadcount: 0,
+      fcount: 0,
+      finspectionaim: INSPECTION_AIMS[0],
+      finspectionitems: '',
+    }
+  }
+  const stored = typeof reply.ftimeq === 'string' ? reply.ftimeq.trim() : ''
+  return { ...reply, ftime, ftimeq: stored || ftime }
+}
