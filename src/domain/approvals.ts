@@ -452,7 +452,7 @@ export function approvalLink(item: WorkItem, type: 'UnFinish' | 'Finish') {
   }
 }
 
-/** Years before and after today, as day texts, for the range picker. */
+/** The same day some years before or after: the bounds of the range picker. */
 export function yearsFrom(today: Date, years: number): Date {
   return new Date(today.getFullYear() + years, today.getMonth(), today.getDate())
 }
