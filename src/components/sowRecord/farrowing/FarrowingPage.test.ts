@@ -153,6 +153,8 @@ describe('farrowing page', () => {
 
   it('the pickers refuse before a sow; the sow on the form is a repeat; an empty count is refused', async () => {
     const { wrapper, show } = await mountPage(FarrowingEdit, { type: 'Add' })
+    // a late success toast of the test before may land while this page mounts
+    platform.showToast.mockClear()
     const frame = frameOf(wrapper)
     frame.deptChange(0)
     expect(toasts()).toEqual(['请先选择种猪!'])
