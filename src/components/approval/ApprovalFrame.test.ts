@@ -42,11 +42,7 @@ beforeEach(() => {
 })
 
 const open = (folder = 'SaleLoadPigWorkDetail', type = 'UnFinish') =>
-  mountPage(
-    ApprovalFrame,
-    { type, flowid: '12', fbillid: '55' },
-    { props: { config: approvalConfigs[folder] } },
-  )
+  mountPage(ApprovalFrame, { type, flowid: '12', fbillid: '55' }, { props: { folder } })
 
 const tap = async (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], text: string) => {
   const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
