@@ -2,6 +2,17 @@
 // audit history of each flow and the sale orders' inspection records.
 import { daysAgo } from './common'
 
+const hour = 3_600_000
+
+/**
+ * A stamp `hours` after the 09:00 of `days` ago. Today's stamps never pass the
+ * real clock (a test run just after midnight would see history in the future,
+ * sorted after a decision made now); the later the hour, the later the stamp.
+ */
+function stamp(days: number, hours: number): number {
+  return Math.min(daysAgo(days) + hours * hour, Date.now() - (30 - hours) * 60_000)
+}
+
 /** The server's stand-in for a step without a time. */
 export const emptyDate = -2209017600000
 
@@ -184,12 +195,12 @@ const common = (id: number, type: number, typeName: string, days: number) => ({
   fdrivername: '陈师傅',
   fdriverphone: '13800001111',
   fvehicle: `粤A${String(id).slice(-4)}`,
-  fcreatetime: daysAgo(days),
+  fcreatetime: stamp(days, 0),
 })
 
 /** One bill per kind and number: its record as the kind's card reads it. */
 function billOf(kind: ApprovalKind, id: number, days: number): Bill {
-  const when = daysAgo(days) + 9 * 3_600_000
+  const when = stamp(days, 9)
   switch (kind.entity) {
     case 'SaleLoadPig':
       return {
@@ -330,7 +341,7 @@ export function approvalTables() {
       {
         fexecutor: '郑敏',
         factorname: '部门主管',
-        fexecutetime: daysAgo(days) + 10 * 3_600_000,
+        fexecutetime: stamp(days, 10),
         fstatusname: '同意',
         fremark: '情况属实',
       },
@@ -341,7 +352,7 @@ export function approvalTables() {
       fbillid: id,
       fflowtitle: `${kind.name}${record.fordercode ?? record.fallocode ?? record.fbillcode ?? id}审核`,
       fcreator: creators[k % 5],
-      fcreatetime: daysAgo(days) + 8 * 3_600_000,
+      fcreatetime: stamp(days, 8),
       fpackagename: kind.folder,
     }
   }
