@@ -47,3 +47,14 @@ export const appSettings = {
   titleTextColor: '#000000',
   windowBackground: '#fafafa',
 } as const
+
+/**
+ * The carrier the sale order form puts on an order that has none (and only when it
+ * is one of the company's carriers): VITE_DEFAULT_CARRIER_ID and
+ * VITE_DEFAULT_CARRIER_NAME; none unless both are set.
+ */
+export const defaultCarrier: Readonly<{ id: string; name: string }> | undefined = (() => {
+  const id = setting(env.VITE_DEFAULT_CARRIER_ID, '')
+  const name = setting(env.VITE_DEFAULT_CARRIER_NAME, '')
+  return id && name ? Object.freeze({ id, name }) : undefined
+})()

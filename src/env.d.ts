@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_FILE_ASHX?: string
   readonly VITE_DOWNLOAD_APP?: string
   readonly VITE_HOME_SLIDE_COMPANIES?: string
+  readonly VITE_DEFAULT_CARRIER_ID?: string
+  readonly VITE_DEFAULT_CARRIER_NAME?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

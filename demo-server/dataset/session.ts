@@ -251,6 +251,7 @@ export const applicationTree: TreeEntry[] = [
   t(133101, 133100, '销售计划', 'SalePigMonthPlan', 'SalePigMonthPlan'),
   t(133104, 133100, '采购计划', 'SupplyPigMonthPlan', 'SupplyPigMonthPlan'),
   t(133102, 133100, '调拨单', 'PlanPigAllot', 'PlanPigAllot'),
+  t(133111, 133100, '销售订单', 'SaleOrderBrief', 'SaleOrderBrief'),
   t(133103, 133100, '派车单', 'SaleScheduleVan', 'SaleScheduleVan'),
   t(133105, 133100, '装猪单', 'SaleLoadPig', 'SaleLoadPig'),
   t(133201, 133200, '饲料派车单', 'SaleScheduleVanForFeed', 'SaleScheduleVanForFeed'),

@@ -1,6 +1,6 @@
 // Transport bills of the demo: van dispatch and pig loading bills around today,
 // the ids tying each bill to its transport, the transport events and GPS tracks.
-import { daysAgo, statusAt, statused } from './common'
+import { dayText, daysAgo, statusAt, statused } from './common'
 
 const saleSides = [
   { fsaleunitid: 201, fsaleunitname: '东山猪场', fsupplyunitid: 501, fsupplyunitname: '江南肉联厂' },
@@ -76,6 +76,88 @@ function loadingBill(i: number) {
     ...saleSides[i % 2]!,
     ...cars[i % 3]!,
     ...statused(statusAt(i)),
+  }
+}
+
+// sale orders of the four kinds, around today, at every status
+const orderKinds = [
+  { fbilltypeid: 50217, fbilltypename: '内部销售订单', fmaterielid: 701, fmaterielname: '商品猪' },
+  { fbilltypeid: 50226, fbilltypename: '外部销售订单', fmaterielid: 701, fmaterielname: '商品猪' },
+  { fbilltypeid: 50228, fbilltypename: '内部种猪销售订单', fmaterielid: 702, fmaterielname: '种猪' },
+  { fbilltypeid: 50229, fbilltypename: '外部种猪销售订单', fmaterielid: 703, fmaterielname: '淘汰猪' },
+]
+const orderStatus = [0, 254, 1, 255, 0, 254, 0, 1, 254, 255, 0, 254]
+// days from today: the list shows today and the six days after; a few audited ones lie before
+const orderDays = [0, 0, 1, 2, 3, -3, 4, 5, -2, 6, 1, -3]
+const customers = ['江南肉联厂', '北湖屠宰场', '东山养殖户合作社']
+
+export type SaleOrderLine = {
+  forderdetailid: number
+  forderid: number
+  fmaterielid: number
+  fmaterielname: string
+  fsaleheadage: number | string
+  fsaleweight: number | string
+  fprice: number | string
+  fsalemoney: number | string
+}
+
+function saleOrder(i: number) {
+  const id = 7100 + i
+  const kind = orderKinds[i % 4]!
+  const lines: SaleOrderLine[] = Array.from({ length: i % 3 === 0 ? 2 : 1 }, (_, n) => ({
+    forderdetailid: id * 10 + n,
+    forderid: id,
+    fmaterielid: kind.fmaterielid,
+    fmaterielname: kind.fmaterielname,
+    fsaleheadage: 20 + i * 2 - n * 10,
+    fsaleweight: (20 + i * 2 - n * 10) * 120,
+    fprice: 15,
+    fsalemoney: (20 + i * 2 - n * 10) * 120 * 15,
+  }))
+  const sum = (field: 'fsaleheadage' | 'fsaleweight' | 'fsalemoney') =>
+    lines.reduce((total, line) => total + Number(line[field]), 0)
+  return {
+    order: {
+      forderid: id,
+      fordercode: `XS201-${id}`,
+      ...kind,
+      fdate: daysAgo(-orderDays[i]!),
+      faccountunitid: 201,
+      faccountunitname: '东山猪场',
+      fcompanyid: 101,
+      fsaleunitid: 201,
+      fsaleunitname: '东山猪场',
+      fsupplyunitid: 501 + (i % 2),
+      fsupplyunitname: i % 2 ? '北湖屠宰场' : '江南肉联厂',
+      fcustomername: customers[i % 3]!,
+      funitname: '头',
+      fsaleheadagesum: sum('fsaleheadage'),
+      fsaleweight: sum('fsaleweight'),
+      fsalemoney: sum('fsalemoney'),
+      ffreight: 600 + i * 50,
+      // every third order already names its carrier
+      fcarrierid: i % 3 === 1 ? 403 : -1,
+      fcarriername: i % 3 === 1 ? '江南农牧' : '',
+      fremark: '',
+      ...statused(orderStatus[i] ?? 0),
+    },
+    lines,
+  }
+}
+
+function inspection(id: number, forderid: number, aim: string, created: number) {
+  return {
+    finspectionid: id,
+    forderid,
+    fuser: '林晓',
+    ftime: created,
+    ftimeq: dayText(created + 86400000),
+    fleadcount: 10,
+    fcount: 4,
+    finspectionaim: aim,
+    finspectionitems: '猪瘟抗体、伪狂犬抗原',
+    fremark: '',
   }
 }
 
@@ -194,7 +276,19 @@ export function transportTables() {
     tracks.set(record.fbillnumber, record.fvanid === 8100 ? longTrip() : shortTrip())
   // a monitor record whose trip logged no point
   tracks.set('GPS8102', [])
+  const orders = Array.from({ length: 12 }, (_, i) => saleOrder(i))
   return {
+    saleOrders: orders.map((o) => o.order),
+    saleOrderLines: new Map(orders.map((o) => [o.order.forderid, o.lines])),
+    inspections: [
+      inspection(17, 7100, '引种检测', daysAgo(2)),
+      inspection(18, 7100, '健康体检', daysAgo(1)),
+      inspection(19, 7101, '疾病诊断', daysAgo(1)),
+    ],
+    nextInspectionId: 30,
+    nextDispatchId: 8400,
+    /** audited orders whose pigs are all dispatched: no further dispatch */
+    closedOrders: [7111],
     dispatchBills,
     loadingBills,
     billLogistics,

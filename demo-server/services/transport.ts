@@ -2,7 +2,18 @@
 // and the vehicle track of a bill (logistics ids, events, monitor records, GPS points).
 import { users } from '../dataset/index'
 import { carRecords } from '../dataset/transport'
-import { Bare, fail, json, numberParam, ok, required, type Params, type Registry } from '../protocol'
+import { providers } from '../dataset/logistics'
+import {
+  Bare,
+  fail,
+  json,
+  numberParam,
+  ok,
+  required,
+  type Handler,
+  type Params,
+  type Registry,
+} from '../protocol'
 import { statused } from '../dataset/index'
 import { columnsOf, conditionOf, datedPageOf, nonEmptyIds, removeWhere, setStatus } from './common'
 
@@ -90,6 +101,9 @@ export function registerTransport(services: Registry): void {
   registerBillFamily(services, 'SaleLoadPig', '装猪单', 50220, (db) => db.loadingBills, 'fdeliverydate')
   registerTrack(services)
   registerLoading(services)
+  registerSaleOrders(services)
+  registerInspections(services)
+  registerDispatch(services)
 
   services.set('wx/SaleScheduleVan/SelectCars', (p) => {
     if (p.fvehicle === undefined || p.fproviderid === undefined)
@@ -209,4 +223,294 @@ function loadingRefusal(bill: Record<string, unknown>): string | undefined {
 function dayMs(value: unknown): number {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(value ?? ''))
   return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime() : Date.now()
+}
+
+type Db = Parameters<Handler>[1]
+type Order = Db['saleOrders'][number]
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+
+function oneRecord(text: string | undefined): Record<string, unknown> | undefined {
+  const sent = parseBills(text)
+  return sent?.[0]
+}
+
+const orderOf = (db: Db, id: unknown) => db.saleOrders.find((o) => o.forderid === Number(id))
+const underReview = (o: { fauditingstatus: number }) => o.fauditingstatus === 1 || o.fauditingstatus === 254
+
+function registerSaleOrders(services: Registry): void {
+  services.set('wx/OrderBrief/GetList', (p, db) => datedPageOf(p, db.saleOrders, 'fdate'))
+
+  services.set('wx/OrderBrief/Edit', (p, db) => {
+    const order = orderOf(db, numberParam(p, 'forderid'))
+    if (!order) return fail('销售订单不存在')
+    return ok(json({ ...order, orderUpdateStr: json(db.saleOrderLines.get(order.forderid) ?? []) }))
+  })
+
+  services.set('wx/OrderBrief/QueryCarrierList', (p) => {
+    const company = numberParam(p, 'fcompanyid')
+    if (company === undefined) return fail('fcompanyid 参数错误')
+    if (numberParam(p, 'ftypeid') !== 5) return fail('ftypeid 参数错误')
+    return ok(json(providers.filter((r) => r.fcompanyid === company)))
+  })
+
+  services.set('wx/OrderBrief/Save', (p, db) => {
+    const missing = required(p, 'fmender', 'orderBriefInfo')
+    if (missing) return fail(missing)
+    const sent = oneRecord(p.orderBriefInfo)
+    if (!sent) return fail('orderBriefInfo 格式错误')
+    const order = orderOf(db, sent.forderid)
+    if (!order) return fail('销售订单不存在')
+    if (underReview(order)) return fail('订单审核中或已审核，不能保存')
+    // the lines travel as the array itself, not as text
+    const lines = sent.orderUpdateStr
+    if (!Array.isArray(lines) || !lines.length) return fail('orderUpdateStr 格式错误')
+    const stored = db.saleOrderLines.get(order.forderid) ?? []
+    if (lines.length !== stored.length) return fail('订单明细与原订单不符')
+    const count = String((lines[0] as Record<string, unknown>).fsaleheadage ?? '').trim()
+    if (!/^\d+$/.test(count) || Number(count) < 1) return fail('销售头数必须为正整数')
+    if (!DAY.test(String(sent.fdate ?? ''))) return fail('销售日期格式错误')
+    db.saleOrderLines.set(
+      order.forderid,
+      stored.map((line, n) => ({
+        ...line,
+        ...pick(lines[n] as Record<string, unknown>, ['fsaleheadage', 'fsaleweight', 'fprice', 'fsalemoney']),
+      })),
+    )
+    Object.assign(order, pick(sent, ['ffreight', 'fremark', 'fcarrierid', 'fcarriername']), {
+      fdate: dayMs(sent.fdate),
+      fsaleheadagesum: Number(count),
+      fsaleweight: Number((lines[0] as Record<string, unknown>).fsaleweight) || 0,
+      fsalemoney: Number((lines[0] as Record<string, unknown>).fsalemoney) || 0,
+    })
+    return ok('', `订单${order.fordercode}保存成功`)
+  })
+
+  services.set('wx/OrderBrief/AuditingSubmit', (p, db) => {
+    const missing = required(p, 'fuserid', 'ftoken', 'fusername', 'forderid', 'fbilltypeid')
+    if (missing) return fail(missing)
+    if (!signedIn(p)) return fail('登录已失效,请重新登录')
+    let chosen: unknown
+    try {
+      chosen = JSON.parse(p.forderid)
+    } catch {
+      return fail('forderid 格式错误')
+    }
+    if (!Array.isArray(chosen) || !chosen.length) return fail('请选择销售订单')
+    const orders = chosen.map((c) => orderOf(db, (c as Order | null)?.forderid))
+    if (orders.some((o) => o === undefined)) return fail('所选销售订单不存在')
+    // one submit names one kind of order
+    const type = numberParam(p, 'fbilltypeid')
+    if (orders.some((o) => o!.fbilltypeid !== type)) return fail('所选订单的单据类型不一致')
+    if (!orders.every((o) => open(o as never))) return fail('只能提交未提交或不同意的销售订单')
+    for (const order of orders) setStatus(order as never, 1, 0)
+    return ok('', `成功提交${orders.length}张销售订单`)
+  })
+}
+
+function inspectionRecord(sent: Record<string, unknown>, order: Order, id: number) {
+  return {
+    ...sent,
+    finspectionid: id,
+    forderid: order.forderid,
+    ftime: dayMs(sent.ftime),
+  }
+}
+
+function registerInspections(services: Registry): void {
+  services.set('wx/OrderBrief/GetorderInspectionList', (p, db) => {
+    const id = numberParam(p, 'forderid')
+    if (id === undefined) return fail('forderid 参数错误')
+    // the list itself, not text
+    return ok(db.inspections.filter((r) => r.forderid === id))
+  })
+
+  services.set('wx/OrderBrief/AddOrderInspection', (p, db) => {
+    const missing = required(p, 'fmender', 'forderid', 'faccountunitname')
+    if (missing) return fail(missing)
+    const order = orderOf(db, numberParam(p, 'forderid'))
+    if (!order) return fail('销售订单不存在')
+    return ok({
+      finspectionid: 0,
+      forderid: order.forderid,
+      fuser: p.fmender,
+      faccountunitname: p.faccountunitname,
+      ftime: Date.now(),
+      ftimeq: '',
+      fleadcount: '',
+      fcount: '',
+      finspectionaim: '',
+      finspectionitems: '',
+      fremark: '',
+    })
+  })
+
+  services.set('wx/OrderBrief/EditOrderInspection', (p, db) => {
+    const found = db.inspections.find((r) => r.finspectionid === numberParam(p, 'finspectionid'))
+    return found ? ok({ ...found }) : fail('送检单不存在')
+  })
+
+  const saved = (p: Params, db: Db, adding: boolean) => {
+    const missing = required(p, 'fmender', 'saleOrderInspection')
+    if (missing) return fail(missing)
+    const sent = oneRecord(p.saleOrderInspection)
+    if (!sent) return fail('saleOrderInspection 格式错误')
+    const order = orderOf(db, sent.forderid)
+    if (!order) return fail('销售订单不存在')
+    if (underReview(order)) return fail('订单审核中或已审核，不能修改送检单')
+    if (!DAY.test(String(sent.ftime ?? ''))) return fail('送检单创建时间格式错误')
+    if (adding) {
+      db.inspections.push(inspectionRecord(sent, order, db.nextInspectionId++) as never)
+      return ok('', '保存成功')
+    }
+    const stored = db.inspections.find((r) => r.finspectionid === Number(sent.finspectionid))
+    if (!stored) return fail('送检单不存在')
+    Object.assign(stored, inspectionRecord(sent, order, stored.finspectionid))
+    return ok('', '保存成功')
+  }
+  services.set('wx/OrderBrief/AddSaveOrderInspection', (p, db) => saved(p, db, true))
+  services.set('wx/OrderBrief/EditSaveOrderInspection', (p, db) => saved(p, db, false))
+
+  services.set('wx/OrderBrief/DeleteOrderInspection', (p, db) => {
+    // the id followed by ","
+    if (!/^(\d+,)+$/.test(p.finspectionids ?? '')) return fail('finspectionids 格式错误')
+    const ids = nonEmptyIds(p.finspectionids)!
+    const named = ids.map((id) => db.inspections.find((r) => r.finspectionid === id))
+    if (named.some((r) => !r)) return fail('送检单不存在或已删除')
+    if (named.some((r) => underReview(orderOf(db, r!.forderid)!)))
+      return fail('订单审核中或已审核，不能删除送检单')
+    removeWhere(db.inspections, (r) => ids.includes(r.finspectionid))
+    return ok('', '删除成功')
+  })
+}
+
+/** What the order chooser of van dispatch lists: the order with its sums under the names it reads. */
+const offeredOrder = (db: Db, order: Order) => ({
+  ...order,
+  fsaleheadage: order.fsaleheadagesum,
+  fsaleweightsum: order.fsaleweight,
+  fmoneysum: order.fsalemoney,
+  flinecount: db.saleOrderLines.get(order.forderid)?.length ?? 0,
+})
+
+/** A dispatch's car fields, each required with text. */
+const carFields = ['fcarrierid', 'fcarriername', 'fvehicle', 'fdriver', 'fcontactway'] as const
+
+function carRefusal(bill: Record<string, unknown>): string | undefined {
+  const absent = carFields.filter(
+    (f) => bill[f] === undefined || bill[f] === null || String(bill[f]).trim() === '',
+  )
+  if (absent.length || Number(bill.fcarrierid) === -1) return '请选择车号!'
+  if (!DAY.test(String(bill.fdate ?? ''))) return '派车日期格式错误'
+  return undefined
+}
+
+function registerDispatch(services: Registry): void {
+  services.set('wx/SaleScheduleVan/GetSaleOrderQueryList', (p, db) => {
+    const missing = required(p, 'queryConditionStr')
+    if (missing) return fail(missing)
+    const offered = db.saleOrders.map((o) => offeredOrder(db, o))
+    const where = conditionOf({ fwhere: p.queryConditionStr }, columnsOf(offered))
+    if (typeof where !== 'function') return where
+    return ok(json(offered.filter(where)))
+  })
+
+  services.set('wx/SaleScheduleVan/AddInfo', (p, db) => {
+    const missing = required(p, 'SaleScheduleVanJson', 'fusername', 'userManageOrg')
+    if (missing) return fail(missing)
+    const chosen = parseBills(p.SaleScheduleVanJson)
+    const order = chosen && orderOf(db, chosen[0]!.forderid)
+    if (!order) return fail('所选销售订单不存在')
+    if (order.faccountunitid !== numberParam(p, 'userManageOrg')) return fail('所选订单不属于当前核算单位')
+    if (order.fauditingstatus !== 254) return fail('只能为已审核的销售订单派车')
+    if (db.closedOrders.includes(order.forderid)) return fail(`订单${order.fordercode}已派车完毕，不能再派车`)
+    return ok(
+      json({
+        fbillid: 0,
+        fbillcode: '',
+        fbilltypeid: 50218,
+        fbilltypename: '派车单',
+        ...pick(order, [
+          'faccountunitid',
+          'faccountunitname',
+          'fcompanyid',
+          'fsaleunitid',
+          'fsaleunitname',
+          'fsupplyunitid',
+          'fsupplyunitname',
+          'fmaterielid',
+          'fmaterielname',
+          'funitname',
+          'fordercode',
+        ]),
+        fsaleorderid: order.forderid,
+        fdate: Date.now(),
+        fheadage: order.fsaleheadagesum,
+        fcarrierid: -1,
+        fcarriername: '',
+        fvehicle: '',
+        fdriver: '',
+        fcontactway: '',
+        fmaxweight: '',
+        fremark: '',
+        fdstatus: 0,
+        floadstatus: 0,
+        fmender: p.fusername,
+        ...statused(0),
+      }),
+    )
+  })
+
+  services.set('wx/SaleScheduleVan/Add', (p, db) => {
+    const missing = required(p, 'fmender', 'SaleScheduleVanInfo')
+    if (missing) return fail(missing)
+    let sent: unknown
+    try {
+      sent = JSON.parse(p.SaleScheduleVanInfo)
+    } catch {
+      return fail('SaleScheduleVanInfo 格式错误')
+    }
+    if (!Array.isArray(sent) || !sent.length) return fail('请选择车号!')
+    for (const bill of sent as Record<string, unknown>[]) {
+      const order = orderOf(db, bill?.fsaleorderid)
+      if (!order || order.fauditingstatus !== 254) return fail('派车单的销售订单不存在或未审核')
+      const refusal = carRefusal(bill)
+      if (refusal) return fail(refusal)
+    }
+    for (const bill of sent as Record<string, unknown>[]) {
+      // one new id per bill
+      const id = db.nextDispatchId++
+      const stored = {
+        ...bill,
+        fbillid: id,
+        fbillcode: `PC201-${id}`,
+        fdate: dayMs(bill.fdate),
+        floadstatus: 0,
+        ...statused(0),
+      }
+      db.dispatchBills.unshift(stored as never)
+      db.billLogistics.set(id, { fallotid: id + 1000, floadid: 0, funloadid: 0, fvanid: id })
+    }
+    return ok('', `成功新增${sent.length}张派车单`)
+  })
+
+  services.set('wx/SaleScheduleVan/Edit', (p, db) => {
+    const bill = db.dispatchBills.find((b) => b.fbillid === numberParam(p, 'fbillid'))
+    return bill ? ok(json(bill)) : fail('派车单不存在')
+  })
+
+  services.set('wx/SaleScheduleVan/Save', (p, db) => {
+    const missing = required(p, 'fmender', 'saleScheduleVanInfo')
+    if (missing) return fail(missing)
+    const sent = oneRecord(p.saleScheduleVanInfo)
+    if (!sent) return fail('saleScheduleVanInfo 格式错误')
+    const bill = db.dispatchBills.find((b) => b.fbillid === Number(sent.fbillid))
+    if (!bill) return fail('派车单不存在')
+    if (!open(bill)) return fail('派车单审核中或已审核，不能保存')
+    if (bill.floadstatus === 1) return fail('派车单已装猪，不能修改')
+    const refusal = carRefusal(sent)
+    if (refusal) return fail(refusal)
+    Object.assign(bill, pick(sent, [...carFields, 'fmaxweight', 'fremark']), { fdate: dayMs(sent.fdate) })
+    return ok('', '保存成功')
+  })
 }

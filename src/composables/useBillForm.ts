@@ -31,6 +31,8 @@ export interface BillFormHooks {
   check?(mode: BillFormMode): string | undefined
   /** the bills an Add sends (default: the one bill); a text refuses the save */
   addBills?(): Row[] | string
+  /** the bill an Edit or Save sends (default: the bill as the form holds it) */
+  outgoing?(bill: Row): Row
 }
 
 export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
@@ -165,7 +167,7 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
     }
     let call
     if (mode === 'Edit' || mode === 'Save') {
-      call = saveCall(config.entity, current, store.userInfo)
+      call = saveCall(config.entity, hooks.outgoing ? hooks.outgoing(current) : current, store.userInfo)
     } else {
       const bills = hooks.addBills ? hooks.addBills() : [current]
       if (typeof bills === 'string') {

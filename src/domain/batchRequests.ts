@@ -230,3 +230,40 @@ export function buildBatchRequest(
     return { ok: false, message: BAD_ID_TEXT }
   }
 }
+
+export type BatchRequestsOutcome = { ok: true; requests: BatchRequest[] } | { ok: false; message: string }
+
+/** The ticked rows by bill type, types in the order first ticked, rows in tick order. */
+export function byBillType(rows: readonly Row[]): Row[][] {
+  const groups = new Map<string, Row[]>()
+  for (const row of rows) {
+    const type = String(row.fbilltypeid ?? '')
+    const group = groups.get(type)
+    if (group) group.push(row)
+    else groups.set(type, [row])
+  }
+  return [...groups.values()]
+}
+
+/**
+ * The requests for `code` on the ticked rows. A submit of bills names one bill
+ * type, so ticked bills of several types go as one submit per type.
+ */
+export function buildBatchRequests(
+  keys: BatchKeys,
+  code: number,
+  rows: readonly Row[],
+  user: UserInfo,
+): BatchRequestsOutcome {
+  const groups =
+    keys.family === 'billAuditingSubmit' && code === OperationCode.submit && rows.length
+      ? byBillType(rows)
+      : [rows]
+  const requests: BatchRequest[] = []
+  for (const group of groups) {
+    const outcome = buildBatchRequest(keys, code, group, user)
+    if (!outcome.ok) return outcome
+    requests.push(outcome.request)
+  }
+  return { ok: true, requests }
+}

@@ -203,6 +203,8 @@ export interface ShowInput {
   kinds: readonly AnswerKind[]
   description: FilterDescription
   dateWindow: DateWindow
+  /** the last day (days after today) of the filter page's default preset, when not the window's */
+  presetLastDay?: number
   now?: number
 }
 
@@ -222,7 +224,11 @@ export interface ShowPlan {
 /** What a show does to the condition, the description and the answer in the store. */
 export function planShow(input: ShowInput): ShowPlan {
   const now = input.now ?? Date.now()
-  const today = windowDays(input.dateWindow, now)
+  // the filter page's default preset: the window's days unless the list presets others
+  const today = windowDays(
+    { ...input.dateWindow, lastDay: input.presetLastDay ?? input.dateWindow.lastDay },
+    now,
+  )
   const fresh = hasAnswer(input.queryData) ? readFilterAnswer(input.queryData, input.kinds) : undefined
   const dated = (read: ReadAnswer) =>
     read.beginDate !== undefined ? { begin: read.beginDate, end: read.endDate ?? read.beginDate } : undefined

@@ -61,7 +61,14 @@ export function planRowOpen(open: OpenAction, row: Row): OpenPlan {
     case 'row':
       return {
         kind: 'navigate',
-        to: { url, query: { type: 'Edit', data: json(row), ...stateOf(open.withState, row) } },
+        to: {
+          url,
+          query: {
+            ...(open.withType === false ? {} : { type: 'Edit' }),
+            data: json(row),
+            ...stateOf(open.withState, row),
+          },
+        },
       }
     case 'id':
       return {

@@ -12,7 +12,7 @@ import {
   underReviewRefusal,
   type BatchOperation,
 } from '@/domain/batchOperations'
-import { buildBatchRequest, requestCodes } from '@/domain/batchRequests'
+import { buildBatchRequests, requestCodes } from '@/domain/batchRequests'
 import {
   allTicked,
   chooserOpen,
@@ -68,16 +68,16 @@ export function useBatchMode(config: ListConfig, deps: BatchModeDeps) {
     if (next === 'browsing') {
       fragments.candidate = ''
       void loadFirst()
-      timers.notice('无可选数据')
+      timers.notice('无可选数据', config.texts.noCandidatesMs)
     }
     return true
   }
 
   function openBatch(): void {
     if (!rows.value.length) {
-      const { text, form } = config.texts.emptyBatch
+      const { text, form, durationMs = NOTICE_DURATION } = config.texts.emptyBatch
       if (form === 'modal') void showModal({ content: text, showCancel: false })
-      else showToast({ title: text, icon: 'none', duration: NOTICE_DURATION })
+      else showToast({ title: text, icon: 'none', duration: durationMs })
       return
     }
     // only operations this list can send are offered
@@ -143,13 +143,18 @@ export function useBatchMode(config: ListConfig, deps: BatchModeDeps) {
       void loadFirst()
       return
     }
-    const outcome = buildBatchRequest(config.batch, code, chosen, store.userInfo)
+    const outcome = buildBatchRequests(config.batch, code, chosen, store.userInfo)
     if (!outcome.ok) {
       void showModal({ content: outcome.message, showCancel: false })
       void loadFirst()
       return
     }
-    const reply = await replyEnvelope(recordServices.batch(outcome.request))
+    // one after another; a refusal stops the rest and shows why
+    let reply: Awaited<ReturnType<typeof replyEnvelope>>
+    for (const request of outcome.requests) {
+      reply = await replyEnvelope(recordServices.batch(request))
+      if (!reply) break
+    }
     void loadFirst()
     if (!reply) return
     const { delayMs, durationMs, text, icon = 'success' } = config.texts.success

@@ -36,7 +36,10 @@ export function useListPages(
   const list = usePagedList<Row>({
     service: config.service,
     where: () => listCondition(listHead(config, store.userInfo), fragments, config.order),
-    mapRow: (row) => withDateTexts(row, config.rowDates),
+    mapRow: (row) => {
+      const shown = withDateTexts(row, config.rowDates)
+      return config.prepareRow ? config.prepareRow(shown, row) : shown
+    },
     failure: config.texts.loadFailure,
   })
   const rows = list.dataInfo

@@ -42,6 +42,7 @@ export function useListShowing(
       kinds: config.answerKinds,
       description: config.filter,
       dateWindow: config.window,
+      presetLastDay: config.presetLastDay,
     })
     fragments.answer = plan.answer
     fragments.window = plan.window
@@ -64,7 +65,10 @@ export function useListShowing(
   onLoad(() => {
     if (config.show !== 'onLoad') return
     filter.clearAnswer()
-    const { begin, end } = windowDays(config.window)
+    const { begin, end } = windowDays({
+      ...config.window,
+      lastDay: config.presetLastDay ?? config.window.lastDay,
+    })
     filter.describe(filterSpec(config.filter, begin, end))
     fragments.window = defaultWindow(config.window)
     skipShow = true

@@ -8,7 +8,7 @@ export const NOTICE_DURATION = 3000
 export interface ListTimers {
   later(run: () => void, ms: number): void
   /** a toast without icon, 500 ms from now */
-  notice(title: string): void
+  notice(title: string, durationMs?: number): void
 }
 
 export function useListTimers(): ListTimers {
@@ -29,7 +29,7 @@ export function useListTimers(): ListTimers {
 
   return {
     later,
-    notice: (title) =>
-      later(() => showToast({ title, icon: 'none', duration: NOTICE_DURATION }), NOTICE_DELAY),
+    notice: (title, durationMs = NOTICE_DURATION) =>
+      later(() => showToast({ title, icon: 'none', duration: durationMs }), NOTICE_DELAY),
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { candidateFilter } from '../batchOperations'
-import { buildBatchRequest as batchRequest } from '../batchRequests'
+import { buildBatchRequest as batchRequest, buildBatchRequests } from '../batchRequests'
 import { listConfigs, listHead, type ListAddress } from '.'
 import { emptyFragments, listCondition, planShow, type ListFragments } from '../listFrame'
 import { keywordGroup } from '@/domain/condition'
@@ -16,9 +16,9 @@ const user = {
   fusername: '林晓',
 }
 
-function sent(address: ListAddress, steps: { search?: string; operation?: number } = {}): string {
+function shown(address: ListAddress) {
   const config = listConfigs[address]
-  const plan = planShow({
+  return planShow({
     style: config.show,
     queryData: [],
     answer: '',
@@ -26,8 +26,14 @@ function sent(address: ListAddress, steps: { search?: string; operation?: number
     kinds: config.answerKinds,
     description: config.filter,
     dateWindow: config.window,
+    presetLastDay: 'presetLastDay' in config ? config.presetLastDay : undefined,
     now,
   })
+}
+
+function sent(address: ListAddress, steps: { search?: string; operation?: number } = {}): string {
+  const config = listConfigs[address]
+  const plan = shown(address)
   const fragments: ListFragments = { ...emptyFragments(), answer: plan.answer, window: plan.window }
   if (steps.search !== undefined)
     fragments.search = keywordGroup(config.search.columns, steps.search, config.search.style)
@@ -37,13 +43,86 @@ function sent(address: ListAddress, steps: { search?: string; operation?: number
 
 const VAN = 'pagesForLogistics/SaleScheduleVan/list'
 const LOAD = 'pagesForLogistics/SaleLoadPig/list'
+const ORDERS = 'pagesForLogistics/SaleOrderBrief/list'
 
 describe('transport lists', () => {
   it.each([
     [VAN, " AND FAccountUnitID = 7 AND FDate BETWEEN '2026-12-26' AND '2026-12-26'"],
     [LOAD, " AND FAccountUnitID = 7 AND FDeliveryDate BETWEEN '2026-12-26' AND '2026-12-26'"],
-  ] as const)('%s first asks for today', (address, fwhere) => {
+    [ORDERS, " and faccountunitid = 7 AND FDate BETWEEN '2026-12-26' AND '2027-01-01'"],
+  ] as const)('%s first asks for its default window', (address, fwhere) => {
     expect(sent(address)).toBe(fwhere)
+  })
+
+  it.each([VAN, LOAD, ORDERS] as const)('%s presets the filter page to today..today', (address) => {
+    expect(shown(address).spec.at(-1)).toEqual({
+      Time: ['range', address === ORDERS ? 'fdate' : expect.any(String), '2026-12-26', '2026-12-26'],
+    })
+  })
+
+  it('the sale order list searches three columns with the text literal', () => {
+    expect(sent(ORDERS, { search: "a'b%_" })).toBe(
+      " and faccountunitid = 7 AND FDate BETWEEN '2026-12-26' AND '2027-01-01'" +
+        " AND (FSaleUnitName LIKE '%a''b[%][_]%' OR FSupplyUnitName LIKE '%a''b[%][_]%'" +
+        " OR FMaterielName LIKE '%a''b[%][_]%')",
+    )
+  })
+
+  it('a sale order row gains its display fields and opens its form without a type', () => {
+    const received = {
+      forderid: 71,
+      fbilltypeid: 50226,
+      fbilltypename: '外部销售订单',
+      fdate: new Date(2026, 11, 28).getTime(),
+      fsaleheadagesum: 20,
+      fsalemoney: 36000,
+      fsaleweight: 2400,
+      ffreight: 800,
+    }
+    const row = listConfigs[ORDERS].prepareRow(received, received)
+    expect(row).toEqual({
+      ...received,
+      fallotdate: '12-28',
+      datatype: '外部',
+      fheadagesum: 20,
+      moneytotal: 36000,
+      kg: 2400,
+      money: 800,
+    })
+    expect(planRowOpen(listConfigs[ORDERS].open, row)).toEqual({
+      kind: 'navigate',
+      to: { url: '/pagesForLogistics/SaleOrderBrief/edit', query: { data: JSON.stringify(row) } },
+    })
+  })
+
+  it('ticked orders of two kinds go as one submit per kind, each naming its own kind', () => {
+    const rows = [
+      { forderid: 1, fbilltypeid: 50217 },
+      { forderid: 2, fbilltypeid: 50226 },
+      { forderid: 3, fbilltypeid: 50217 },
+    ]
+    const outcome = buildBatchRequests(listConfigs[ORDERS].batch, 9, rows, user)
+    expect(outcome).toEqual({
+      ok: true,
+      requests: [
+        {
+          service: 'wx/OrderBrief/AuditingSubmit',
+          data: {
+            fuserid: 9,
+            ftoken: 't',
+            fusername: '林晓',
+            forderid: JSON.stringify([rows[0], rows[2]]),
+            fbilltypeid: '50217',
+          },
+        },
+        {
+          service: 'wx/OrderBrief/AuditingSubmit',
+          data: expect.objectContaining({ forderid: JSON.stringify([rows[1]]), fbilltypeid: '50226' }),
+        },
+      ],
+    })
+    // orders have no delete
+    expect(buildBatchRequests(listConfigs[ORDERS].batch, 5, rows, user).ok).toBe(false)
   })
 
   it('a search keeps quotes and wildcards literal, and batch mode narrows to open bills', () => {

@@ -5,7 +5,7 @@ import type { UserInfo } from '@/types/session'
 import type { BatchKeys } from '../batchRequests'
 import type { FailureForm } from '@/domain/envelope'
 import type { BillEntityName } from '@/domain/logisticsBills'
-import type { AnswerKind, DateWindow, FilterDescription, FragmentName, ShowStyle } from '../listFrame'
+import type { AnswerKind, DateWindow, FilterDescription, FragmentName, Row, ShowStyle } from '../listFrame'
 
 /** The user field a head ends with. */
 export type HeadField = Extract<keyof UserInfo, 'forganizationid' | 'faccountunitid' | 'fcompanyid'>
@@ -28,15 +28,17 @@ export type OpenAction =
   | { kind: 'oneElementList'; url: string; withType: boolean }
   /** the record fetched first; its edit page gets the payload and the row's audit status as type */
   | { kind: 'fetchRecord'; url: string; service: string; idField: string }
-  /** type=Edit with the row itself as data, or the JSON of its id as id; some add state */
-  | { kind: 'row'; url: string; withState: boolean }
+  /** type=Edit (unless `withType` is false) with the row itself as data, or the JSON of its id as id; some add state */
+  | { kind: 'row'; url: string; withState: boolean; withType?: boolean }
   | { kind: 'id'; url: string; idField: string; withState: boolean }
   /** the bill fetched with its Edit service, then type=Edit with the bill as data */
   | { kind: 'fetchBill'; url: string; entity: BillEntityName; dates: readonly RowDate[] }
 
 export interface ListTexts {
   /** "批量" on an empty list */
-  emptyBatch: { text: string; form: 'modal' | 'toast' }
+  emptyBatch: { text: string; form: 'modal' | 'toast'; durationMs?: number }
+  /** the toast of a chosen operation without candidates, when it lasts other than 3000 ms */
+  noCandidatesMs?: number
   /** toast 500 ms after a reply without rows; none on most bill lists */
   emptyReply?: string
   loadFailure: FailureForm
@@ -70,6 +72,10 @@ interface ListConfigBase {
   show: ShowStyle
   search: { columns: readonly SearchColumn[]; style?: KeywordStyle }
   rowDates: readonly RowDate[]
+  /** fields a row gains before it is shown (they travel with it to its form and its batch requests) */
+  prepareRow?: (shown: Row, received: Row) => Row
+  /** the filter page's preset, when it is not the default window (the days after today of its last day) */
+  presetLastDay?: number
   add?: AddAction
   open: OpenAction
   batch: BatchKeys
