@@ -219,10 +219,10 @@ function loadingRefusal(bill: Record<string, unknown>): string | undefined {
   return undefined
 }
 
-/** A day text as the server keeps dates: milliseconds of that local midnight. */
+/** A day text as the demo keeps dates: that day at the morning hour of its other records. */
 function dayMs(value: unknown): number {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(value ?? ''))
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime() : Date.now()
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 9).getTime() : Date.now()
 }
 
 type Db = Parameters<Handler>[1]

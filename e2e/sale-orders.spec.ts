@@ -1,0 +1,141 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import {
+  clearRequests,
+  demoRequests,
+  openApp,
+  pageOf,
+  resetDemo,
+  screenshotPath,
+  settle,
+  signIn,
+} from './helpers'
+
+const ORDERS = 'pagesForLogistics/SaleOrderBrief/list'
+const ORDER = 'pagesForLogistics/SaleOrderBrief/edit'
+
+const modal = (page: Page) => page.locator('.van-dialog:visible')
+const inspectionDialog = (page: Page) => page.locator('[data-dialog="inspection"]')
+const input = (scope: Locator, label: string) => scope.locator(`[data-field="${label}"] input`)
+
+async function closeModal(page: Page, text: string) {
+  await expect(modal(page).getByText(text)).toBeVisible()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(modal(page)).toHaveCount(0)
+}
+
+async function openOrders(page: Page) {
+  await signIn(page)
+  await page.locator('.van-tabbar').getByText('物流').click()
+  await page.locator('[data-app="133111"]').click()
+  const list = pageOf(page, ORDERS)
+  await expect(list.locator('[data-row]').first()).toBeVisible()
+  return list
+}
+
+async function chooseFile(page: Page, name: string, text: string): Promise<void> {
+  const dialog = page.locator('[data-dialog="ruvo-upfiledialog"]')
+  await dialog.getByRole('button', { name: '选择文件' }).click()
+  const view = page.locator('[data-view="hybrid/html/index"]')
+  const chooser = page.waitForEvent('filechooser')
+  await view.getByRole('button', { name: '打开文件管理器' }).click()
+  await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(text) })
+  await expect(view).toBeHidden()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetDemo(page)
+  await openApp(page)
+})
+
+test('销售订单: a zero head count is refused; inspections added and deleted, a file uploaded, saved, submitted by kind, then read-only', async ({
+  page,
+}) => {
+  const list = await openOrders(page)
+  const card = (code: string) => list.locator('[data-row]', { hasText: code })
+  await expect(card('XS201-7100')).toContainText('内部')
+  await card('XS201-7100').locator('[data-part="body"]').click()
+
+  const form = pageOf(page, ORDER)
+  await expect(input(form, '销售头数')).toHaveValue('20')
+  await expect(form.locator('[data-inspection]')).toHaveCount(2)
+  await input(form, '销售头数').fill('0')
+  await form.getByRole('button', { name: '保存' }).click()
+  await closeModal(page, '请输入销售头数!')
+  await input(form, '销售头数').fill('20')
+
+  // a new inspection
+  await form.getByRole('button', { name: '点击新增' }).click()
+  const dialog = inspectionDialog(page)
+  await expect(dialog.getByText('新增送检单')).toBeVisible()
+  await expect(input(dialog, '送检人')).toHaveValue('林晓')
+  await expect(input(dialog, '引种数量')).toHaveValue('0')
+  await input(dialog, '样品数量').fill('6')
+  await dialog.locator('[data-field="检验项目"] textarea').fill('蓝耳病抗原')
+  // the dialog has faded in
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: screenshotPath('sale-order-inspection-dialog') })
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.app-toast')).toContainText('保存成功')
+  await expect(dialog).toHaveCount(0)
+  await expect(form.locator('[data-inspection]')).toHaveCount(3)
+  await expect(form.locator('[data-inspection]').last()).toContainText('林晓在')
+  await expect(form.locator('[data-inspection]').last()).toContainText('创建的引种检测')
+
+  // and one of the stored ones deleted
+  await form.locator('[data-inspection]').first().getByRole('button', { name: '删除' }).click()
+  await closeModal(page, '是否删除当前送检单')
+  await expect(page.locator('.app-toast')).toContainText('删除成功')
+  await expect(form.locator('[data-inspection]')).toHaveCount(2)
+
+  await settle(page)
+  await form.getByRole('button', { name: '点击上传' }).click()
+  await chooseFile(page, '检疫证明.txt', '检疫合格')
+  await expect(form.locator('[data-row="attachment"]')).toHaveCount(1)
+
+  await input(form, '运费').fill('900')
+  await page.screenshot({ path: screenshotPath('sale-order-form') })
+  await clearRequests(page)
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(list).toBeVisible()
+  await expect(page.locator('.app-toast')).toContainText('订单XS201-7100保存成功')
+  const save = (await demoRequests(page)).find((r) => r.service === 'wx/OrderBrief/Save')!
+  const [sent] = JSON.parse(save.params.orderBriefInfo)
+  expect(sent).toMatchObject({ fsaleheadagesum: '20', ffreight: '900' })
+  expect(Array.isArray(sent.orderUpdateStr)).toBe(true)
+
+  // two orders of two kinds: one submit per kind
+  await settle(page)
+  await list.locator('[data-button="2"]').click()
+  await list.locator('.chose-dialog [data-operation="9"]').click()
+  await expect(list.locator('.operation-bar')).toBeVisible()
+  await card('XS201-7100').click()
+  await card('XS201-7106').click()
+  await clearRequests(page)
+  await list.locator('.operation-bar .confirm').click()
+  await expect(page.locator('.app-toast')).toContainText('提交成功')
+  const submits = (await demoRequests(page)).filter((r) => r.service === 'wx/OrderBrief/AuditingSubmit')
+  expect(submits.map((s) => s.params.fbilltypeid)).toEqual(['50217', '50228'])
+  await expect(card('XS201-7100')).toContainText('审核中')
+
+  await card('XS201-7100').locator('[data-part="body"]').click()
+  await expect(input(form, '销售头数')).toBeDisabled()
+  await expect(form.locator('.ruvo-btn').getByRole('button')).toHaveText(['取消'])
+  await expect(form.locator('[data-inspection]').first().getByRole('button')).toHaveText(['查看'])
+  await expect(form.getByRole('button', { name: '点击上传' })).toBeVisible()
+})
+
+test('a refused order save keeps the form and says why', async ({ page }) => {
+  const list = await openOrders(page)
+  await list.locator('[data-row]', { hasText: 'XS201-7100' }).locator('[data-part="body"]').click()
+  const form = pageOf(page, ORDER)
+  await expect(input(form, '销售头数')).toHaveValue('20')
+  // the form lets a negative count through; the server refuses it
+  await input(form, '销售头数').fill('-3')
+  await form.getByRole('button', { name: '保存' }).click()
+  await closeModal(page, '销售头数必须为正整数')
+  await expect(form).toBeVisible()
+  await expect(input(form, '销售头数')).toHaveValue('-3')
+})
