@@ -17,6 +17,11 @@ const ORDER = 'pagesForLogistics/SaleOrderBrief/edit'
 const modal = (page: Page) => page.locator('.van-dialog:visible')
 const inspectionDialog = (page: Page) => page.locator('[data-dialog="inspection"]')
 const input = (scope: Locator, label: string) => scope.locator(`[data-field="${label}"] input`)
+const dialogField = (scope: Locator, label: string) =>
+  scope
+    .locator('.van-field')
+    .filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
+    .locator('input, textarea')
 
 async function closeModal(page: Page, text: string) {
   await expect(modal(page).getByText(text)).toBeVisible()
@@ -60,7 +65,7 @@ test('销售订单: a zero head count is refused; inspections added and deleted,
 
   const form = pageOf(page, ORDER)
   await expect(input(form, '销售头数')).toHaveValue('20')
-  await expect(form.locator('[data-inspection]')).toHaveCount(2)
+  await expect(form.locator('[data-row="inspection"]')).toHaveCount(2)
   await input(form, '销售头数').fill('0')
   await form.getByRole('button', { name: '保存' }).click()
   await closeModal(page, '请输入销售头数!')
@@ -70,25 +75,25 @@ test('销售订单: a zero head count is refused; inspections added and deleted,
   await form.getByRole('button', { name: '点击新增' }).click()
   const dialog = inspectionDialog(page)
   await expect(dialog.getByText('新增送检单')).toBeVisible()
-  await expect(input(dialog, '送检人')).toHaveValue('林晓')
-  await expect(input(dialog, '引种数量')).toHaveValue('0')
-  await input(dialog, '样品数量').fill('6')
-  await dialog.locator('[data-field="检验项目"] textarea').fill('蓝耳病抗原')
+  await expect(dialogField(dialog, '送检人')).toHaveValue('林晓')
+  await expect(dialogField(dialog, '引种数量')).toHaveValue('0')
+  await dialogField(dialog, '样品数量').fill('6')
+  await dialogField(dialog, '检验项目').fill('蓝耳病抗原')
   // the dialog has faded in
   await page.waitForTimeout(400)
   await page.screenshot({ path: screenshotPath('sale-order-inspection-dialog') })
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.app-toast')).toContainText('保存成功')
-  await expect(dialog).toHaveCount(0)
-  await expect(form.locator('[data-inspection]')).toHaveCount(3)
-  await expect(form.locator('[data-inspection]').last()).toContainText('林晓在')
-  await expect(form.locator('[data-inspection]').last()).toContainText('创建的引种检测')
+  await expect(dialog).toBeHidden()
+  await expect(form.locator('[data-row="inspection"]')).toHaveCount(3)
+  await expect(form.locator('[data-row="inspection"]').last()).toContainText('林晓在')
+  await expect(form.locator('[data-row="inspection"]').last()).toContainText('创建的引种检测')
 
   // and one of the stored ones deleted
-  await form.locator('[data-inspection]').first().getByRole('button', { name: '删除' }).click()
+  await form.locator('[data-row="inspection"]').first().getByRole('button', { name: '删除' }).click()
   await closeModal(page, '是否删除当前送检单')
   await expect(page.locator('.app-toast')).toContainText('删除成功')
-  await expect(form.locator('[data-inspection]')).toHaveCount(2)
+  await expect(form.locator('[data-row="inspection"]')).toHaveCount(2)
 
   await settle(page)
   await form.getByRole('button', { name: '点击上传' }).click()
@@ -123,7 +128,7 @@ test('销售订单: a zero head count is refused; inspections added and deleted,
   await card('XS201-7100').locator('[data-part="body"]').click()
   await expect(input(form, '销售头数')).toBeDisabled()
   await expect(form.locator('.ruvo-btn').getByRole('button')).toHaveText(['取消'])
-  await expect(form.locator('[data-inspection]').first().getByRole('button')).toHaveText(['查看'])
+  await expect(form.locator('[data-row="inspection"]').first().getByRole('button')).toHaveText(['查看'])
   await expect(form.getByRole('button', { name: '点击上传' })).toBeVisible()
 })
 

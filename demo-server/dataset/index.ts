@@ -34,6 +34,7 @@ export interface DatasetOptions {
 
 export function createDatabase(options: DatasetOptions = {}): Database {
   const approvals = approvalTables()
+  const transport = transportTables()
   return {
     ...approvals,
     ...sessionTables(),
@@ -43,8 +44,10 @@ export function createDatabase(options: DatasetOptions = {}): Database {
     ...logisticsTables(),
     ...planTables(),
     ...attachmentTables(),
-    ...transportTables(),
+    ...transport,
     // the home tab counts the same waiting items the inbox lists
     workflows: approvals.todoItems,
+    // one store of inspection records: the sale order list's orders and the inbox's
+    inspections: new Map([...approvals.inspections, ...transport.saleOrderInspections]),
   }
 }

@@ -280,12 +280,17 @@ export function transportTables() {
   return {
     saleOrders: orders.map((o) => o.order),
     saleOrderLines: new Map(orders.map((o) => [o.order.forderid, o.lines])),
-    inspections: [
-      inspection(17, 7100, '引种检测', daysAgo(2)),
-      inspection(18, 7100, '健康体检', daysAgo(1)),
-      inspection(19, 7101, '疾病诊断', daysAgo(1)),
-    ],
-    nextInspectionId: 30,
+    /** the orders' inspection records, joined with the approval orders' in one store (dataset index) */
+    saleOrderInspections: new Map(
+      orders.map((o) => [
+        o.order.forderid,
+        o.order.forderid === 7100
+          ? [inspection(17, 7100, '引种检测', daysAgo(2)), inspection(18, 7100, '健康体检', daysAgo(1))]
+          : o.order.forderid === 7101
+            ? [inspection(19, 7101, '疾病诊断', daysAgo(1))]
+            : [],
+      ]),
+    ),
     nextDispatchId: 8400,
     /** audited orders whose pigs are all dispatched: no further dispatch */
     closedOrders: [7111],

@@ -94,12 +94,20 @@ describe('approvals', () => {
         db,
       )
     ).data as Record<string, unknown>
-    const save = { fmender: '林晓', saleOrderInspection: JSON.stringify([{ ...record, fcount: 3 }]) }
+    // the dialog sends the creation time as day text
+    const day = new Date(record.ftime as number).toLocaleDateString('sv')
+    const save = {
+      fmender: '林晓',
+      saleOrderInspection: JSON.stringify([{ ...record, ftime: day, fcount: 3 }]),
+    }
     expect((await call('wx/OrderBrief/AddSaveOrderInspection', save, db)).returnvalue).toBe(1)
     const list = rows(await call('wx/OrderBrief/GetorderInspectionList', { forderid: String(order) }, db))
     expect(list).toHaveLength(2)
     const id = list[1].finspectionid
-    const changed = { fmender: '林晓', saleOrderInspection: JSON.stringify([{ ...list[1], fcount: 4 }]) }
+    const changed = {
+      fmender: '林晓',
+      saleOrderInspection: JSON.stringify([{ ...list[1], ftime: day, fcount: 4 }]),
+    }
     expect((await call('wx/OrderBrief/EditSaveOrderInspection', changed, db)).returnvalue).toBe(1)
     expect(
       (

@@ -20,6 +20,11 @@ const decisionKeys: Record<ApprovalKind['userKeys'], string[]> = {
   menderWithType: ['FFlowid', 'userid', 'fmender', 'token', 'FRemark', 'FBillID', 'IsAgree', 'FBillTypeID'],
 }
 
+function dayStart(day: string): number {
+  const [y, m, d] = day.split('-').map(Number)
+  return new Date(y!, m! - 1, d!, 9).getTime()
+}
+
 function localDay(ms: number): string {
   const d = new Date(ms)
   const two = (n: number) => String(n).padStart(2, '0')
@@ -132,7 +137,10 @@ function registerInspections(services: Registry): void {
       if (!Array.isArray(list) || list.length !== 1 || typeof list[0] !== 'object' || !list[0]) {
         return 'saleOrderInspection 须为一条记录的列表'
       }
-      return list[0] as Record<string, unknown>
+      const record = list[0] as Record<string, unknown>
+      if (!dayPattern.test(String(record.ftime ?? ''))) return 'ftime 须为年-月-日'
+      // kept as the server keeps times
+      return { ...record, ftime: dayStart(String(record.ftime)) }
     } catch {
       return 'saleOrderInspection 不是 JSON'
     }

@@ -102,7 +102,6 @@ export function registerTransport(services: Registry): void {
   registerTrack(services)
   registerLoading(services)
   registerSaleOrders(services)
-  registerInspections(services)
   registerDispatch(services)
 
   services.set('wx/SaleScheduleVan/SelectCars', (p) => {
@@ -305,82 +304,6 @@ function registerSaleOrders(services: Registry): void {
     if (!orders.every((o) => open(o as never))) return fail('只能提交未提交或不同意的销售订单')
     for (const order of orders) setStatus(order as never, 1, 0)
     return ok('', `成功提交${orders.length}张销售订单`)
-  })
-}
-
-function inspectionRecord(sent: Record<string, unknown>, order: Order, id: number) {
-  return {
-    ...sent,
-    finspectionid: id,
-    forderid: order.forderid,
-    ftime: dayMs(sent.ftime),
-  }
-}
-
-function registerInspections(services: Registry): void {
-  services.set('wx/OrderBrief/GetorderInspectionList', (p, db) => {
-    const id = numberParam(p, 'forderid')
-    if (id === undefined) return fail('forderid 参数错误')
-    // the list itself, not text
-    return ok(db.inspections.filter((r) => r.forderid === id))
-  })
-
-  services.set('wx/OrderBrief/AddOrderInspection', (p, db) => {
-    const missing = required(p, 'fmender', 'forderid', 'faccountunitname')
-    if (missing) return fail(missing)
-    const order = orderOf(db, numberParam(p, 'forderid'))
-    if (!order) return fail('销售订单不存在')
-    return ok({
-      finspectionid: 0,
-      forderid: order.forderid,
-      fuser: p.fmender,
-      faccountunitname: p.faccountunitname,
-      ftime: Date.now(),
-      ftimeq: '',
-      fleadcount: '',
-      fcount: '',
-      finspectionaim: '',
-      finspectionitems: '',
-      fremark: '',
-    })
-  })
-
-  services.set('wx/OrderBrief/EditOrderInspection', (p, db) => {
-    const found = db.inspections.find((r) => r.finspectionid === numberParam(p, 'finspectionid'))
-    return found ? ok({ ...found }) : fail('送检单不存在')
-  })
-
-  const saved = (p: Params, db: Db, adding: boolean) => {
-    const missing = required(p, 'fmender', 'saleOrderInspection')
-    if (missing) return fail(missing)
-    const sent = oneRecord(p.saleOrderInspection)
-    if (!sent) return fail('saleOrderInspection 格式错误')
-    const order = orderOf(db, sent.forderid)
-    if (!order) return fail('销售订单不存在')
-    if (underReview(order)) return fail('订单审核中或已审核，不能修改送检单')
-    if (!DAY.test(String(sent.ftime ?? ''))) return fail('送检单创建时间格式错误')
-    if (adding) {
-      db.inspections.push(inspectionRecord(sent, order, db.nextInspectionId++) as never)
-      return ok('', '保存成功')
-    }
-    const stored = db.inspections.find((r) => r.finspectionid === Number(sent.finspectionid))
-    if (!stored) return fail('送检单不存在')
-    Object.assign(stored, inspectionRecord(sent, order, stored.finspectionid))
-    return ok('', '保存成功')
-  }
-  services.set('wx/OrderBrief/AddSaveOrderInspection', (p, db) => saved(p, db, true))
-  services.set('wx/OrderBrief/EditSaveOrderInspection', (p, db) => saved(p, db, false))
-
-  services.set('wx/OrderBrief/DeleteOrderInspection', (p, db) => {
-    // the id followed by ","
-    if (!/^(\d+,)+$/.test(p.finspectionids ?? '')) return fail('finspectionids 格式错误')
-    const ids = nonEmptyIds(p.finspectionids)!
-    const named = ids.map((id) => db.inspections.find((r) => r.finspectionid === id))
-    if (named.some((r) => !r)) return fail('送检单不存在或已删除')
-    if (named.some((r) => underReview(orderOf(db, r!.forderid)!)))
-      return fail('订单审核中或已审核，不能删除送检单')
-    removeWhere(db.inspections, (r) => ids.includes(r.finspectionid))
-    return ok('', '删除成功')
   })
 }
 

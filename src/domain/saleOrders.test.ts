@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  headCountMissing,
-  inspectionRows,
-  inspectionTitle,
-  newInspection,
-  orderLines,
-  orderToSave,
-  saleOrderInspection,
-  storedInspection,
-  withDefaultCarrier,
-} from './saleOrders'
-
-const created = new Date(2026, 11, 20, 15, 30).getTime()
+import { headCountMissing, orderLines, orderToSave, withDefaultCarrier } from './saleOrders'
 
 describe('sale order form', () => {
   it.each([
@@ -66,40 +54,5 @@ describe('sale order form', () => {
     const result = withDefaultCarrier({ forderid: 1, ...order }, carriers, given)
     expect(String(result.fcarrierid)).toBe(String(id))
     expect(result.fcarriername).toBe(name)
-  })
-})
-
-describe('order inspections', () => {
-  it('a new one starts with counts 0, the first aim, no items and the creation day as its date', () => {
-    expect(newInspection({ finspectionid: 0, forderid: 7, fuser: '林晓', ftime: created })).toEqual({
-      finspectionid: 0,
-      forderid: 7,
-      fuser: '林晓',
-      ftime: '2026-12-20',
-      ftimeq: '2026-12-20',
-      fleadcount: 0,
-      fcount: 0,
-      finspectionaim: '引种检测',
-      finspectionitems: '',
-    })
-  })
-
-  it.each([
-    ['keeps its stored inspection date', '2026-12-22', '2026-12-22'],
-    ['takes the creation day where it has none', '', '2026-12-20'],
-  ])('a stored one %s', (_, ftimeq, shown) => {
-    expect(storedInspection({ finspectionid: 17, ftime: created, ftimeq })).toMatchObject({
-      ftime: '2026-12-20',
-      ftimeq: shown,
-    })
-  })
-
-  it('rows read sender, "在", day, "创建的" and aim; the record goes as a one-element array text', () => {
-    const [row] = inspectionRows([{ fuser: '林晓', ftime: created, finspectionaim: '药敏' }])
-    expect(inspectionTitle(row)).toBe('林晓在2026-12-20创建的药敏')
-    expect(inspectionRows('not a list')).toEqual([])
-    const text = saleOrderInspection({ finspectionid: 17, ftime: '2026-12-20' })
-    expect(text).toBe('[{"finspectionid":17,"ftime":"2026-12-20"}]')
-    expect(JSON.parse(text)[0].ftime).toBe('2026-12-20')
   })
 })

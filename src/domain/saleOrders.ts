@@ -1,8 +1,7 @@
 // Sale orders: the display fields of a list row, the order form's lines, its
-// head-count check, the default carrier and the save envelope; the inspection
-// records of an order.
+// head-count check, the default carrier and the save envelope.
 import type { BillFormConfig } from './billForm'
-import { formatDateDay, formatDateMonthDay, isEmptyDate } from './date'
+import { formatDateMonthDay, isEmptyDate } from './date'
 import { parseData } from './envelope'
 import type { Row } from './listFrame'
 
@@ -77,51 +76,4 @@ export function withDefaultCarrier(order: Row, carriers: readonly Row[], setting
   if (!setting || !noCarrier(order)) return order
   const known = carriers.some((c) => String(c.fproviderid) === String(setting.id))
   return known ? { ...order, fcarrierid: setting.id, fcarriername: setting.name } : order
-}
-
-// ---- inspections ----
-
-export const inspectionAims = ['引种检测', '健康体检', '疾病诊断', '后备猪驯化', '药敏', '环境检测'] as const
-
-const day = (value: unknown) => (isEmptyDate(value) ? '' : formatDateDay(value as number))
-
-/** One inspection row of the section: who sent it, on which day, for what. */
-export function inspectionTitle(inspection: Row): string {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return `${text(inspection.fuser)}在${text(inspection.ftime)}创建的${text(inspection.finspectionaim)}`
-}
-
-/** The list as the section shows it: creation times as day text. */
-export function inspectionRows(data: unknown): Row[] {
-  return Array.isArray(data)
-    ? data
-        .filter((r): r is Row => typeof r === 'object' && r !== null)
-        .map((r) => ({ ...r, ftime: day(r.ftime) }))
-    : []
-}
-
-/** A blank inspection from the server, as the dialog starts it. */
-export function newInspection(blank: Row): Row {
-  const created = day(blank.ftime)
-  return {
-    ...blank,
-    ftime: created,
-    ftimeq: created,
-    fleadcount: 0,
-    fcount: 0,
-    finspectionaim: inspectionAims[0],
-    finspectionitems: '',
-  }
-}
-
-/** A stored inspection in the dialog: its own inspection date kept, the creation day where it has none. */
-export function storedInspection(stored: Row): Row {
-  const created = day(stored.ftime)
-  const kept = typeof stored.ftimeq === 'string' && stored.ftimeq.trim() ? stored.ftimeq : day(stored.ftimeq)
-  return { ...stored, ftime: created, ftimeq: kept || created }
-}
-
-/** `saleOrderInspection`: the dialog's record as a one-element array text. */
-export function saleOrderInspection(inspection: Row): string {
-  return `[${JSON.stringify(inspection)}]`
 }

@@ -24,3 +24,7 @@ export const selectCars = (fvehicle: string) =>
 /** The unit's dispatches a pig loading bill may be made from. */
 export const loadingDispatches = (unitId: unknown) =>
   globalRequest({ service: 'wx/SaleLoadPig/GetSaleOrderForScheduleVanList', data: dispatchesToLoad(unitId) })
+
+/** The carriers of a sale order's company; `data` is JSON text of { fproviderid, fprovidershortname }. */
+export const orderCarriers = (fcompanyid: unknown) =>
+  globalRequest({ service: 'wx/OrderBrief/QueryCarrierList', data: { fcompanyid, ftypeid: 5 } })

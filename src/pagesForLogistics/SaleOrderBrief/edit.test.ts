@@ -199,7 +199,7 @@ describe('sale order form', () => {
     const { wrapper } = await open(status)
     expect(button(wrapper, '保存')).toBeUndefined()
     expect((input(wrapper, '销售头数').element as HTMLInputElement).disabled).toBe(true)
-    expect(wrapper.find('[data-inspection]').text()).not.toContain('删除')
+    expect(wrapper.find('[data-row="inspection"]').text()).not.toContain('删除')
     expect(wrapper.text()).toContain('查看')
     expect(wrapper.findAll('button').filter((b) => b.text() === '删除')).toHaveLength(0)
     await button(wrapper, '点击上传')!.trigger('click')

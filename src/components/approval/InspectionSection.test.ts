@@ -33,14 +33,21 @@ const stored = {
 }
 const blank = { finspectionid: 0, forderid: 7100, fuser: '林晓', ftime: created, ftimeq: '' }
 
-function mount(canSave = true, canDelete = true) {
-  return mountPage(InspectionSection, {}, { props: { forderid: 7100, canSave, canDelete } })
+function mount(maySave = true, mayDelete = true) {
+  return mountPage(InspectionSection, {}, { props: { forderid: 7100, maySave, mayDelete } })
 }
-const dialog = () => document.body.querySelector('[data-dialog="inspection"]') as HTMLElement | null
-const dialogInput = (label: string) =>
-  dialog()!.querySelector(
-    `[data-field="${label}"] input, [data-field="${label}"] textarea`,
-  ) as HTMLInputElement
+/** the dialog while it is shown */
+const dialog = () => {
+  const found = document.body.querySelector('[data-dialog="inspection"]') as HTMLElement | null
+  const popup = found?.closest('.van-popup') as HTMLElement | null
+  return found && popup?.style.display !== 'none' ? found : null
+}
+const dialogInput = (label: string) => {
+  const field = [...dialog()!.querySelectorAll('.van-field')].find(
+    (f) => f.querySelector('.van-field__label')?.textContent?.trim() === label,
+  )!
+  return field.querySelector('input, textarea') as HTMLInputElement
+}
 const dialogButton = (text: string) =>
   [...dialog()!.querySelectorAll('button')].find((b) => b.textContent!.replace(/\s/g, '') === text)
 const sectionButton = (wrapper: Awaited<ReturnType<typeof mount>>['wrapper'], text: string) =>
@@ -70,11 +77,12 @@ afterEach(() => document.body.replaceChildren())
 describe('inspection section', () => {
   it('lists the order’s inspections as sender, day and aim', async () => {
     const { wrapper } = await mount()
+
     expect(server.calls[0]).toEqual({
       service: 'wx/OrderBrief/GetorderInspectionList',
       data: { forderid: 7100 },
     })
-    expect(wrapper.find('[data-inspection]').text()).toContain('林晓在2026-12-20创建的健康体检')
+    expect(wrapper.find('[data-row="inspection"]').text()).toContain('林晓在2026-12-20创建的健康体检')
   })
 
   it('a new inspection opens empty, "确定" waits for the blank; it saves the record with day texts', async () => {
@@ -93,14 +101,14 @@ describe('inspection section', () => {
     await flushPromises()
     expect(dialogInput('引种数量').value).toBe('0')
     expect(dialogInput('样品数量').value).toBe('0')
-    expect(dialog()!.querySelector('[data-field="检验目的"]')!.textContent).toContain('引种检测')
-    expect(dialog()!.querySelector('[data-field="送检日期"]')!.textContent).toContain('2026-12-20')
+    expect(dialogInput('检验目的').value).toBe('引种检测')
+    expect(dialogInput('送检日期').value).toBe('2026-12-20')
     dialogInput('样品数量').value = '6'
     dialogInput('样品数量').dispatchEvent(new Event('input'))
     dialogButton('确定')!.click()
     await flushPromises()
     expect(sent('wx/OrderBrief/AddSaveOrderInspection')).toEqual([
-      expect.objectContaining({ ftime: '2026-12-20', ftimeq: '2026-12-20', fcount: '6', fleadcount: 0 }),
+      expect.objectContaining({ ftime: '2026-12-20', ftimeq: '2026-12-20', fcount: '6', fleadcount: '0' }),
     ])
     expect(platform.showToast).toHaveBeenCalledWith(
       expect.objectContaining({ title: '保存成功', icon: 'success' }),
@@ -121,7 +129,8 @@ describe('inspection section', () => {
     dialogButton('确定')!.click()
     await flushPromises()
     expect(sent('wx/OrderBrief/EditSaveOrderInspection')).toEqual([
-      { ...stored, ftime: '2026-12-20', ftimeq: '2026-12-22' },
+      // the number fields hand on their text
+      { ...stored, ftime: '2026-12-20', ftimeq: '2026-12-22', fcount: '4', fleadcount: '10' },
     ])
   })
 
@@ -166,17 +175,18 @@ describe('inspection section', () => {
     })
     expect(server.services().at(-1)).toBe('wx/OrderBrief/GetorderInspectionList')
     expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '删除成功' }))
-    expect(wrapper.find('[data-inspection]').exists()).toBe(false)
+    expect(wrapper.find('[data-row="inspection"]').exists()).toBe(false)
   })
 
-  it('without the permissions: only "查看", and the dialog has only its close mark', async () => {
+  it('without the permissions: only "查看", and a dialog that only shows, closed by its mark', async () => {
     const { wrapper } = await mount(false, false)
     expect(sectionButton(wrapper, '删除')).toHaveLength(0)
     await sectionButton(wrapper, '点击新增')[0].trigger('click')
     await flushPromises()
     expect(dialogButton('确定')).toBeUndefined()
     expect(dialogButton('取消')).toBeUndefined()
-    ;(dialog()!.querySelector('[aria-label="关闭"]') as HTMLElement).click()
+    expect(dialogInput('样品数量').disabled).toBe(true)
+    ;(dialog()!.querySelector('[data-action="close"]') as HTMLElement).click()
     await flushPromises()
     expect(dialog()).toBeNull()
   })
