@@ -114,8 +114,8 @@ function storedDate(value: unknown): number | undefined {
   if (!m) return undefined
   const at = new Date()
   at.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  // a save just after midnight is stored at the morning hour the demo records use
-  if (at.getHours() < 9) at.setHours(9)
+  // a save in the small hours is stored later that day than the demo's morning records, so it lists first
+  if (at.getHours() < 9) at.setHours(at.getHours() + 12)
   return at.getTime()
 }
 
