@@ -21,6 +21,7 @@ export const houses: House[] = [
   { fcolonyhouseid: 3015, fcolonyhouse: '妊娠1舍', fdeptid: 301 },
   { fcolonyhouseid: 3016, fcolonyhouse: '分娩1舍', fdeptid: 301 },
   { fcolonyhouseid: 3017, fcolonyhouse: '后备舍', fdeptid: 301 },
+  { fcolonyhouseid: 3018, fcolonyhouse: '后备培育舍', fdeptid: 301 },
   { fcolonyhouseid: 3033, fcolonyhouse: '西岭配怀舍', fdeptid: 303 },
   { fcolonyhouseid: 31551, fcolonyhouse: '北坡配怀舍', fdeptid: 3155 },
   { fcolonyhouseid: 31552, fcolonyhouse: '北坡妊娠舍', fdeptid: 3155 },
@@ -100,6 +101,10 @@ const profiles: Record<string, Profile> = {
   boar: { monoid: 7, stage: 12, boarStatus: 2, parity: 0, sex: 1 },
   // young pigs that the piglet-batch forms pick by card
   nursery: { monoid: 2, stage: 2, boarStatus: 1, parity: 0 },
+  // candidates of the transfers to the nursery, to reserve and to the basic herd
+  suckling: { monoid: 1, stage: 1, boarStatus: 1, parity: 0 },
+  reserveGrowing: { monoid: 5, stage: 4, boarStatus: 1, parity: 0 },
+  reserveBoar: { monoid: 9, stage: 5, boarStatus: 1, parity: 0, sex: 1 },
 }
 
 interface PigSeed {
@@ -140,6 +145,12 @@ const seeds: PigSeed[] = [
   { id: 5024, tag: 'DS240124', cultivar: '长白', profile: 'nursery', house: 3011 },
   { id: 5025, tag: 'DS240125', cultivar: '二元', profile: 'nursery', house: 3012 },
   { id: 5026, tag: 'DS240126', cultivar: '大白', profile: 'nursery', house: 3012 },
+  { id: 5027, tag: 'DS240127', cultivar: '长白', profile: 'suckling', house: 3016 },
+  { id: 5028, tag: 'DS240128', cultivar: '大白', profile: 'suckling', house: 3016 },
+  { id: 5029, tag: 'DS240129', cultivar: '长白', profile: 'reserveGrowing', house: 3018 },
+  { id: 5030, tag: 'DS240130', cultivar: '大白', profile: 'reserveGrowing', house: 3018 },
+  { id: 5031, tag: 'DS240131', cultivar: '杜洛克', profile: 'reserveBoar', house: 3018 },
+  { id: 5032, tag: 'DS240132', cultivar: '杜洛克', profile: 'reserveBoar', house: 3018 },
   { id: 5101, tag: 'XL240201', cultivar: '长白', profile: 'pregnantEarly', house: 3033, unit: 202 },
   { id: 5102, tag: 'XL240202', cultivar: '大白', profile: 'empty', house: 3033, unit: 202 },
   { id: 5201, tag: 'BP240301', cultivar: '长白', profile: 'empty', house: 31551, unit: 100155 },
@@ -312,21 +323,24 @@ function initialCards(): NfcCard[] {
   })
 }
 
-// cards 1 to 8 are on pigs; 9 to 12 are issued and free
-const boundPigs = [5001, 5003, 5005, 5006, 5008, 5013, 5023, 5024]
+// cards 1 to 8 are on pigs, 9 to 11 are issued and free, 12 is on a suckling piglet
+const boundPigs: [card: number, pig: number][] = [
+  ...[5001, 5003, 5005, 5006, 5008, 5013, 5023, 5024].map((pig, i) => [i, pig] as [number, number]),
+  [11, 5027],
+]
 
 function initialBindings(cards: NfcCard[]): NfcBinding[] {
-  return boundPigs.map((pigId, i) => ({
+  return boundPigs.map(([card, pigId], i) => ({
     fnfcrefid: 9001 + i,
-    fnfc: cards[i].fnfc,
+    fnfc: cards[card].fnfc,
     fnfctypeid: 1,
     fbillid: pigId,
     faccountunitid: 201,
     fcompanyid: 101,
     fcreater: '林晓',
-    fdate: cards[i].fdate,
-    fcreatetime: cards[i].fcreatetime,
-    fmodifytime: cards[i].fmodifytime,
+    fdate: cards[card].fdate,
+    fcreatetime: cards[card].fcreatetime,
+    fmodifytime: cards[card].fmodifytime,
   }))
 }
 

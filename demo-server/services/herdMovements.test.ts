@@ -92,3 +92,28 @@ describe('deaths and culling plans', () => {
     expect((causes.data as { name: string }[]).map((c) => c.name)).toEqual(['繁殖障碍', '年老', '肢蹄病'])
   })
 })
+
+describe('candidates of the transfer kinds', () => {
+  // the pig picker's condition for each kind's presets, in the picker's order
+  const picker = (boar: string, monoid: string, stages: string) =>
+    ` FLockBillTypeID = -1  AND fpigstatusid IN (1) AND fboarstatusid IN (${boar})` +
+    ` AND fmonoidid IN (${monoid}) AND ffreeingstageid IN (${stages})`
+  it.each([
+    ['转保育', picker('1', '1', '1'), ['DS240127', 'DS240128']],
+    ['转育成', picker('1', '2', '2'), ['DS240123', 'DS240124', 'DS240125', 'DS240126']],
+    ['转后备', picker('1', '5', '4,5,6,7,8,9'), ['DS240129', 'DS240130']],
+    ['转基础', picker('1', '9', '4,5,6,7,8,9'), ['DS240131', 'DS240132']],
+  ])('%s: the filter presets find pigs of several batches', async (_kind, fwhere, tags) => {
+    const found = rows(await call('wx/GetBoarRecordList', { size: '20', page: '1', fwhere }))
+    expect(found.map((r) => r.feartagnumber)).toEqual(tags)
+    expect(new Set(found.map((r) => r.fbatchbaseinfoid)).size).toBeGreaterThan(1)
+  })
+
+  it('the card on a suckling piglet answers the nursery list’s NFC codes', async () => {
+    const query = (codes: Record<string, string>) =>
+      call('wx/SowBaseInfo/QueryForNFC', { faccountunitid: '201', fnfc: '04A1B212', ...codes })
+    const nursery = { fpigstatusid: '1', ffreeingstageid: '1', fboarstatusid: '1', fmonoidid: '1' }
+    expect((await query(nursery)).data).toEqual([expect.objectContaining({ feartagnumber: 'DS240127' })])
+    expect((await query({ ...nursery, fmonoidid: '2' })).data).toEqual([])
+  })
+})
