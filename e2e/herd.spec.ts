@@ -43,6 +43,21 @@ async function pickPigs(page: Page, entry: Locator, house: string, tags: string[
   await expect(entry).toBeVisible()
 }
 
+/** Touches a card to the phone: the typed entry feeds the reader like a tapped card. */
+async function presentCard(query: Locator, cardId: string): Promise<void> {
+  const field = query.getByPlaceholder('输入卡号后回车')
+  await field.fill(cardId)
+  await field.press('Enter')
+  await expect(query.locator('[data-last-read]')).toHaveText(`已读卡号：${cardId}`)
+}
+
+/** The codes of the card look-up: pig status, feeding stage, breeding status, herd group. */
+async function lookupCodes(page: Page): Promise<unknown[]> {
+  const lookup = (await demoRequests(page)).find((r) => r.service === 'wx/SowBaseInfo/QueryForNFC')!
+  const p = lookup.params
+  return [p.fpigstatusid, p.ffreeingstageid, p.fboarstatusid, p.fmonoidid]
+}
+
 async function choose(page: Page, field: Locator, text: string): Promise<void> {
   await field.locator('.value').click()
   const popup = page.locator('.van-popup--bottom:visible')
@@ -177,6 +192,37 @@ test('转育成: pigs of two batches as batch chips, the weight checked, type 1 
   await expect(modal(page).getByText('不能重复选择!')).toBeVisible()
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(entry.locator('.chip')).toHaveCount(2)
+
+  // "NFC扫卡": a second entry page of the kind, over the query page, saves its own pig
+  await entry.getByRole('button', { name: '批量添加' }).click()
+  const chooser = page.locator('.van-popup:visible')
+  await chooser.getByText('NFC扫卡').click()
+  await chooser.getByText('确定').click()
+  const query = pageOf(page, 'pagesForBusiness/NfcCardBinding/NfcCardQuery')
+  await expect(query).toBeVisible()
+  await clearRequests(page)
+  await presentCard(query, '04A1B208')
+  await query.getByRole('button', { name: '查询' }).click()
+  await expect(query.locator('[data-row="pig"]')).toHaveCount(1)
+  expect(await lookupCodes(page)).toEqual(['1', '2', '1', '2'])
+  await query.getByRole('button', { name: '确认(1)' }).click()
+  const second = pageOf(page, 'pagesForBusiness/SowToBredRecord/addlist').nth(1)
+  await expect(second.locator('.chip')).toHaveText(['PC240501'])
+  await second.locator('[data-input="fweight"] input').fill('31')
+  await clearRequests(page)
+  await second.getByRole('button', { name: '保存' }).click()
+  await expect(query).toHaveCount(0)
+  await expect(second).toHaveCount(0)
+  await expect(entry).toBeVisible()
+  await expect(entry.locator('.chip')).toHaveText(['PC240103', 'PC240104'])
+  const own = await savedRecord(
+    page,
+    'wx/SowToNurseryRecord/AddSave',
+    'V_Proc_SowToNurseryRecord',
+    'sowToNurseryRecordDetailStr',
+  )
+  expect(own.params.type).toBe('1')
+  expect(own.rows.map((r) => [r.fpigid, r.fbatchnumber, r.fweight])).toEqual([[5024, 'PC240501', '31']])
 
   await entry.getByRole('button', { name: '保存' }).click()
   await expect(modal(page).getByText('输入总重数!')).toBeVisible()
@@ -326,4 +372,61 @@ test('转舍: the filter after a first pick offers only the target; the edit pag
   )!
   const [stored] = JSON.parse(saved.params.V_Proc_SowChangeColonyHouseRecord) as Row[]
   expect(stored).toMatchObject({ fdeptid: 301, ftargetcolonyhouseid: 3015, fcolonyhouse: '妊娠1舍' })
+})
+
+test('转保育 from a card on the list: an entry without a house goes to the server, the save returns to the list', async ({
+  page,
+}) => {
+  await signIn(page)
+  const list = await openList(page, 132111, 'SowToNurseryRecord')
+  await list.locator('[data-button="3"]').click()
+  const query = pageOf(page, 'pagesForBusiness/NfcCardBinding/NfcCardQuery')
+  await expect(query).toBeVisible()
+  await clearRequests(page)
+  await presentCard(query, '04A1B212')
+  await query.getByRole('button', { name: '查询' }).click()
+  await expect(query.locator('[data-row="pig"]')).toHaveCount(1)
+  expect(await lookupCodes(page)).toEqual(['1', '1', '1', '1'])
+  await query.getByRole('button', { name: '确认(1)' }).click()
+  const entry = pageOf(page, 'pagesForBusiness/SowToNurseryRecord/addlist')
+  await expect(entry.locator('.chip')).toHaveText(['DS240127'])
+  // the first house of the piglet's department
+  await expect(row(entry, '转入圈舍')).toContainText('保育1舍')
+
+  // a department without houses leaves none chosen; the page sends it and the server refuses
+  await choose(page, row(entry, '转入部门'), '东山后勤部')
+  await clearRequests(page)
+  await entry.getByRole('button', { name: '保存' }).click()
+  await expect(modal(page).getByText('请选择转入部门下的圈舍')).toBeVisible()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  const refused = await savedRecord(
+    page,
+    'wx/SowToNurseryRecord/AddSave',
+    'V_Proc_SowToNurseryRecord',
+    'sowToNurseryRecordDetailStr',
+  )
+  expect(refused.params.type).toBeUndefined()
+  expect(refused.header).toMatchObject({ fbilltypeid: 10206, fcolonyhouse: '' })
+  await expect(entry.locator('.chip')).toHaveText(['DS240127'])
+
+  await choose(page, row(entry, '转入部门'), '东山生产部')
+  await choose(page, row(entry, '转入圈舍'), '保育2舍')
+  await entry.locator('[data-input="remark"] input').fill('断奶转群')
+  await clearRequests(page)
+  await entry.getByRole('button', { name: '保存' }).click()
+  // over the query page, back to the list; the weight left at 0 is sent
+  await expect(list).toBeVisible()
+  await expect(query).toHaveCount(0)
+  await expect(toast(page, '保存成功')).toBeVisible()
+  const { header, rows } = await savedRecord(
+    page,
+    'wx/SowToNurseryRecord/AddSave',
+    'V_Proc_SowToNurseryRecord',
+    'sowToNurseryRecordDetailStr',
+  )
+  expect(header).toMatchObject({ ftargetcolonyhouseid: 3012, fcolonyhouse: '保育2舍' })
+  expect(rows.map((r) => [r.fpigid, r.fweight, r.fremark, r.fpregnancytester])).toEqual([
+    [5027, 0, '断奶转群', ''],
+  ])
+  await expect(list.locator('[data-row]').filter({ hasText: '保育2舍' })).not.toHaveCount(0)
 })
