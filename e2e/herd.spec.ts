@@ -412,6 +412,8 @@ test('转保育 from a card on the list: an entry without a house goes to the se
   await choose(page, row(entry, '转入部门'), '东山生产部')
   await choose(page, row(entry, '转入圈舍'), '保育2舍')
   await entry.locator('[data-input="remark"] input').fill('断奶转群')
+  await settle(page)
+  await page.screenshot({ path: screenshotPath('transfer-nursery-from-card') })
   await clearRequests(page)
   await entry.getByRole('button', { name: '保存' }).click()
   // over the query page, back to the list; the weight left at 0 is sent
