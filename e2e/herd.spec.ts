@@ -215,6 +215,7 @@ test('转育成: pigs of two batches as batch chips, the weight checked, type 1 
   await expect(second).toHaveCount(0)
   await expect(entry).toBeVisible()
   await expect(entry.locator('.chip')).toHaveText(['PC240103', 'PC240104'])
+  await expect(toast(page, '保存成功')).toBeVisible()
   const own = await savedRecord(
     page,
     'wx/SowToNurseryRecord/AddSave',
