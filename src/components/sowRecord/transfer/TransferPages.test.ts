@@ -134,6 +134,8 @@ const setupOf = (found: { vm: unknown }) =>
   (found.vm as { $: { setupState: Record<string, unknown> } }).$.setupState
 const modals = () => platform.showModal.mock.calls.map(([m]) => m.content)
 const toasts = () => platform.showToast.mock.calls.map(([t]) => t.title)
+/** The success toast comes a moment after going back; waiting for it keeps it out of the next test. */
+const successToast = () => vi.waitFor(() => expect(toasts()).toContain('保存成功'), { timeout: 3000 })
 
 interface Entry {
   dataDetailInfo: { value: Row[] }
@@ -268,6 +270,7 @@ describe('transfer entry pages, by kind', () => {
       )
       if (kind.byBatch) expect(rows.map((r) => r.fsourcebatchbatchbaseinfoid)).toEqual([70, 71, 70])
       expect(platform.navigateBack).toHaveBeenCalledWith(1)
+      await successToast()
     },
   )
 
@@ -289,6 +292,7 @@ describe('transfer entry pages, by kind', () => {
     await entry.saveRecord()
     expect(saved(`${ROOT}/AddSave`).rows).toHaveLength(1)
     expect(platform.navigateBack).toHaveBeenCalledWith(2)
+    await successToast()
     entry.cancelAddRecord()
     expect(platform.navigateBack).toHaveBeenLastCalledWith(2)
   })
@@ -368,6 +372,7 @@ describe('transfer edit pages, by kind', () => {
         expect(parsed[0].fbreedingdate).toBe('2020-10-02')
       else expect(parsed[0].fbreedingdate).toBe(day(2))
       expect(platform.navigateBack).toHaveBeenCalledWith(1)
+      await successToast()
     },
   )
 
@@ -382,6 +387,7 @@ describe('transfer edit pages, by kind', () => {
     const sent = server.services().includes(`${ROOT}/EditSave`)
     expect(sent).toBe(!kind.editWeightCheck)
     expect(modals()).toEqual(kind.editWeightCheck ? ['请输入总重数!'] : [])
+    if (sent) await successToast()
   })
 
   it('under audit there is no 保存; the list row shows until the record arrives', async () => {
