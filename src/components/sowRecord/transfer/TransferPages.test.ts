@@ -21,6 +21,7 @@ import { useAppStore } from '@/store/appStore'
 import { formatDateDay } from '@/domain/date'
 import BatchEntryFrame from '../BatchEntryFrame.vue'
 import RecordEditFrame from '../RecordEditFrame.vue'
+import DateRow from '../DateRow.vue'
 import NurseryEntry from '@/pagesForBusiness/SowToNurseryRecord/addlist.vue'
 import NurseryEdit from '@/pagesForBusiness/SowToNurseryRecord/edit.vue'
 import BredEntry from '@/pagesForBusiness/SowToBredRecord/addlist.vue'
@@ -297,6 +298,15 @@ describe('transfer entry pages, by kind', () => {
     expect(platform.navigateBack).toHaveBeenLastCalledWith(2)
   })
 
+  it('an employee left by another page changes nothing; the date reaches 2930', async () => {
+    useAppStore().setSelectedCarrier({ fname: '王芳', fusername: '王芳' })
+    const { entry, wrapper } = await openEntry(byName('转保育'), [pig(1, 70)])
+    expect(wrapper.findComponent(DateRow).props('last')).toBe('2930-12-31')
+    await entry.saveRecord()
+    expect(saved(`${ROOT}/AddSave`).rows[0].fpregnancytester).toBe('')
+    await successToast()
+  })
+
   it('a failed blank record keeps the page’s rows and adds no card pig', async () => {
     server.on(`${ROOT}/AddInfo`, () => new Promise((_r, reject) => reject({ errMsg: 'request:fail' })))
     const { entry } = await openEntry(byName('转保育'), [], {
@@ -350,6 +360,7 @@ describe('transfer edit pages, by kind', () => {
       expect(server.calls.find((c) => c.service === `${ROOT}/EditInfo`)!.data).toEqual({ fid: 61 })
       expect(wrapper.find(`[data-value="${kind.tag}"]`).text()).toBe(record(kind)[kind.tag])
       expect(wrapper.text()).toContain('2020-10-20')
+      expect(wrapper.findComponent(DateRow).props('last')).toBe('2050-01-01')
       edit.ctx.setRow0({ fweight: '38.5' })
       edit.ctx.setHeader({ fremark: '换栏' })
       await edit.saveRecord()
