@@ -77,8 +77,8 @@ export interface KeywordStyle {
   literalWildcards?: boolean
 }
 
-/** A search column, or one whose test is written with its own LIKE keyword. */
-export type SearchColumn = string | { column: string; like: string }
+/** A search column, or one whose test is written with its own LIKE keyword or joiner before it. */
+export type SearchColumn = string | { column: string; like?: string; joiner?: string }
 
 /** " AND (a LIKE '%x%' OR b LIKE '%x%')": the search text with its quotes doubled. */
 export function keywordGroup(
@@ -89,8 +89,11 @@ export function keywordGroup(
   const { open = ' AND (', like = 'LIKE', or = ' OR ', literalWildcards = false } = style
   const pattern = `'%${literalWildcards ? escapeLike(search) : escapeLiteral(search)}%'`
   const test = (c: SearchColumn) =>
-    typeof c === 'string' ? `${c} ${like} ${pattern}` : `${c.column} ${c.like} ${pattern}`
-  return `${open}${columns.map(test).join(or)})`
+    typeof c === 'string' ? `${c} ${like} ${pattern}` : `${c.column} ${c.like ?? like} ${pattern}`
+  const joined = columns
+    .map((c, i) => (i === 0 ? '' : typeof c === 'object' && c.joiner !== undefined ? c.joiner : or) + test(c))
+    .join('')
+  return `${open}${joined})`
 }
 
 /**

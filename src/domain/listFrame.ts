@@ -190,7 +190,11 @@ export const inBatchMode = (mode: ListMode): boolean => mode === 'batch'
 
 // ---- showing the page ----
 
-export type ShowStyle = 'atOnce' | 'onLoad' | 'delayed' | 'atOnceKeep' | 'period'
+/**
+ * atOnceKeep: the answer stays in the store and is read at every show; without one the
+ * fragment read last stays. atOnceReread: the same, but without one the default window.
+ */
+export type ShowStyle = 'atOnce' | 'onLoad' | 'delayed' | 'atOnceKeep' | 'atOnceReread' | 'period'
 
 export interface ShowInput {
   style: ShowStyle
@@ -240,6 +244,10 @@ export function planShow(input: ShowInput): ShowPlan {
     window = ''
     heldDates = dated(fresh)
   }
+  if (input.style === 'atOnceReread' && !fresh) {
+    answer = ''
+    heldDates = undefined
+  }
   const defaultSpec = filterSpec(input.description, today.begin, today.end)
   const plan: ShowPlan = {
     answer,
@@ -263,6 +271,7 @@ export function planShow(input: ShowInput): ShowPlan {
       break
     case 'delayed':
     case 'atOnceKeep':
+    case 'atOnceReread':
       if (!answer) {
         plan.window = defaultWindow(input.dateWindow, now)
         plan.heldDates = undefined

@@ -75,9 +75,11 @@ export function useBatchMode(config: ListConfig, deps: BatchModeDeps) {
 
   function openBatch(): void {
     if (!rows.value.length) {
-      const { text, form, durationMs = NOTICE_DURATION } = config.texts.emptyBatch
+      const { text, form, delayMs, durationMs = NOTICE_DURATION } = config.texts.emptyBatch
+      const toast = () => showToast({ title: text, icon: 'none', duration: durationMs })
       if (form === 'modal') void showModal({ content: text, showCancel: false })
-      else showToast({ title: text, icon: 'none', duration: durationMs })
+      else if (delayMs) timers.later(toast, delayMs)
+      else toast()
       return
     }
     // only operations this list can send are offered

@@ -35,8 +35,8 @@ export type OpenAction =
   | { kind: 'fetchBill'; url: string; entity: BillEntityName; dates: readonly RowDate[] }
 
 export interface ListTexts {
-  /** "批量" on an empty list */
-  emptyBatch: { text: string; form: 'modal' | 'toast'; durationMs?: number }
+  /** "批量" on an empty list; a toast may come later than at once */
+  emptyBatch: { text: string; form: 'modal' | 'toast'; durationMs?: number; delayMs?: number }
   /** the toast of a chosen operation without candidates, when it lasts other than 3000 ms */
   noCandidatesMs?: number
   /** toast 500 ms after a reply without rows; none on most bill lists */

@@ -1,6 +1,145 @@
 // Lists of warehouse and sale bills: DVboar, DVOutPig, DVBrief, WVPigBrief, WVPigGoodBrief,
 // SupplyFeedWVList, SupplyDrugWVList, SupplyFodderDV, SupplyDrugDV.
 // A new list is one more entry of the whole configuration (see plans.ts).
-import type { ListConfig } from './types'
+import type { SearchColumn } from '@/domain/condition'
+import type { EntityBillKeys } from '@/domain/batchRequests'
+import { saleBillTypes, saleCardRow, type SaleKind } from '@/domain/saleBills'
+import type { DateWindow } from '../listFrame'
+import { literalSearch, successToast, unitHead } from './shared'
+import type { ListConfig, LogisticsListConfig } from './types'
 
-export const warehouseLists = {} satisfies Record<string, ListConfig>
+export const SCREEN_TIME = 'pagesForBusiness/Screen/ScreenTime'
+
+/** The batch keys of a warehouse or sale entity; `root` as the list writes it, with or without "/". */
+export const warehouseBatch = (
+  root: string,
+  idsKey: string,
+  deleteVerb: string,
+  billId: string,
+): EntityBillKeys => ({
+  family: 'entityAuditingList',
+  kind: 'warehouse',
+  root,
+  deleteVerb,
+  billId,
+  idsKey,
+  withMender: true,
+  trailingComma: false,
+})
+
+interface SaleList {
+  kind: SaleKind
+  folder: 'DVboar' | 'DVOutPig' | 'DVBrief'
+  service: string
+  headPrefix: string
+  window: DateWindow
+  search: { columns: readonly SearchColumn[]; like: string; or: string }
+  batchRoot: string
+  show: LogisticsListConfig['show']
+  emptyReply?: string
+  noCandidatesMs: number
+  emptyBatchDelayMs: number
+  add: string
+  open: LogisticsListConfig['open']
+}
+
+function saleList(list: SaleList): LogisticsListConfig {
+  return {
+    variant: 'logistics',
+    address: `pagesForLogistics/${list.folder}/list`,
+    folder: list.folder,
+    service: list.service,
+    head: unitHead(list.headPrefix),
+    order: ['search', 'answer', 'window', 'candidate'],
+    window: list.window,
+    filter: { chips: [], time: { widget: 'range', column: 'fdeliverydate' } },
+    filterPage: SCREEN_TIME,
+    answerKinds: ['Time'],
+    show: list.show,
+    // the group follows the unit id directly: no blank before AND
+    search: literalSearch(list.search.columns, { open: 'AND (', like: list.search.like, or: list.search.or }),
+    rowDates: [],
+    add: { kind: 'page', url: list.add },
+    open: list.open,
+    batch: warehouseBatch(list.batchRoot, 'V_SaleDVBriefDetailIDStr', 'DeleteListForList', 'fdvid'),
+    texts: {
+      emptyBatch: { text: '无数据可操作!', form: 'toast', delayMs: list.emptyBatchDelayMs },
+      noCandidatesMs: list.noCandidatesMs,
+      emptyReply: list.emptyReply,
+      loadFailure: { fixed: '加载失败!' },
+      success: successToast,
+    },
+    clearAnswerOnUnload: true,
+    headerButtons: 'add',
+    // no date fields are read: the card row takes the delivery day as received
+    prepareRow: (shown) => saleCardRow(list.kind, shown),
+  }
+}
+
+const deliveryWindow = (and: string): DateWindow => ({
+  column: 'fdeliverydate',
+  lastDay: 0,
+  style: { and, between: " between '", joiner: "'and'" },
+})
+
+const saleColumns = ['fdvcode', 'faccountunitshortname', 'fcustomershortname', 'fprovidershortname', 'ffvehicle']
+
+export const warehouseLists = {
+  'pagesForLogistics/DVboar/list': saleList({
+    kind: 'boar',
+    folder: 'DVboar',
+    service: '/wx/SaleDV/GetPageList',
+    headPrefix: `fbilltypeid = ${saleBillTypes.boar} and faccountunitid =`,
+    window: deliveryWindow(' AND '),
+    search: { columns: saleColumns, like: 'LIKE', or: ' OR ' },
+    batchRoot: '/wx/SaleDV',
+    show: 'atOnceKeep',
+    emptyReply: '无可显示数据',
+    noCandidatesMs: 3000,
+    emptyBatchDelayMs: 0,
+    add: 'pagesForLogistics/DVboar/addlist',
+    open: { kind: 'row', url: 'pagesForLogistics/DVboar/addlist', withState: true },
+  }),
+  'pagesForLogistics/DVOutPig/list': saleList({
+    kind: 'cull',
+    folder: 'DVOutPig',
+    service: '/wx/SaleDV/GetPageList',
+    headPrefix: `fbilltypeid = ${saleBillTypes.cull} and faccountunitid =`,
+    window: deliveryWindow(' AND '),
+    search: { columns: saleColumns, like: 'like', or: ' OR ' },
+    batchRoot: 'wx/SaleDV',
+    show: 'atOnceKeep',
+    // like its sister lists, an empty page says so
+    emptyReply: '无可显示数据',
+    noCandidatesMs: 3000,
+    emptyBatchDelayMs: 0,
+    add: 'pagesForLogistics/DVOutPig/edit',
+    open: { kind: 'id', url: 'pagesForLogistics/DVOutPig/edit', idField: 'fdvid', withState: true },
+  }),
+  'pagesForLogistics/DVBrief/list': saleList({
+    kind: 'commercial',
+    folder: 'DVBrief',
+    service: 'wx/SaleDV/GetPageList',
+    headPrefix: `fbilltypeid = ${saleBillTypes.commercial} and faccountunitid=`,
+    window: deliveryWindow(' and '),
+    search: {
+      columns: [
+        'fdvcode',
+        'faccountunitshortname',
+        'fcustomershortname',
+        // this list writes no blank before this "or"
+        { column: 'ffvehicle', joiner: 'or ' },
+        'fprovidershortname',
+      ],
+      like: 'like',
+      or: ' or ',
+    },
+    batchRoot: '/wx/SaleDV',
+    show: 'atOnceReread',
+    emptyReply: '无可显示数据',
+    noCandidatesMs: 2000,
+    emptyBatchDelayMs: 500,
+    add: 'pagesForLogistics/DVBrief/addlist',
+    open: { kind: 'id', url: 'pagesForLogistics/DVBrief/addlist', idField: 'fdvid', withState: true },
+  }),
+} satisfies Record<string, ListConfig>
