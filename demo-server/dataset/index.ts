@@ -9,6 +9,7 @@ import { homeTables } from './home'
 import { logisticsTables } from './logistics'
 import { planTables } from './plans'
 import { productionTables } from './production'
+import { saleBillTables } from './saleBills'
 import { sessionTables } from './session'
 import { transportTables } from './transport'
 
@@ -25,6 +26,7 @@ export type Database = ReturnType<typeof sessionTables> &
   ReturnType<typeof attachmentTables> &
   ReturnType<typeof transportTables> &
   ReturnType<typeof approvalTables> &
+  ReturnType<typeof saleBillTables> &
   Record<string, unknown>
 
 export interface DatasetOptions {
@@ -35,12 +37,14 @@ export interface DatasetOptions {
 export function createDatabase(options: DatasetOptions = {}): Database {
   const approvals = approvalTables()
   const transport = transportTables()
+  const production = productionTables(options.longList)
+  const herd = herdTables()
   return {
     ...approvals,
     ...sessionTables(),
     ...homeTables(),
-    ...productionTables(options.longList),
-    ...herdTables(),
+    ...production,
+    ...herd,
     ...logisticsTables(),
     ...planTables(),
     ...attachmentTables(),
@@ -49,5 +53,7 @@ export function createDatabase(options: DatasetOptions = {}): Database {
     workflows: approvals.todoItems,
     // one store of inspection records: the sale order list's orders and the inbox's
     inspections: new Map([...approvals.inspections, ...transport.saleOrderInspections]),
+    // the cull bills name approved culling plans of the sow records
+    ...saleBillTables(herd.pigs, production.sowRecords),
   }
 }

@@ -246,6 +246,8 @@ export const applicationTree: TreeEntry[] = [
   t(132306, 132300, '配产率月报', 'ReportFarrowingRate', 'ReportFarrowingRate'),
   t(132307, 132300, '材料账', 'MaterielAccount', 'MaterielAccount'),
   t(132401, 132400, '种猪入库单', 'WVPigBrief', 'WVPigBrief'),
+  t(132502, 132500, '种猪销售单', 'DVboar', 'DVboar'),
+  t(132503, 132500, '种猪淘汰销售单', 'DVOutPig', 'DVOutPig'),
   t(132501, 132500, '商品猪销售单', 'DVBrief', 'DVBrief'),
   t(133000, 0, '物流'),
   t(133101, 133100, '销售计划', 'SalePigMonthPlan', 'SalePigMonthPlan'),

@@ -381,6 +381,10 @@ const seeds: [string, number, number, number[]][] = [
   ['SowToBredRecord', 0, 1, [5025]],
   ['SowNurseryRecordToReserve', 0, 0, [5015]],
   ['SowReserveToBasics', 0, 0, [5016]],
+  // approved plans for the cull sale bills: two sows today, two two days back, one under review
+  ['SowWashOutPlan', 0, 254, [5003, 5004]],
+  ['SowWashOutPlan', 2, 254, [5019, 5020]],
+  ['SowWashOutPlan', 1, 1, [5005]],
 ]
 
 export function sowRecordTables() {

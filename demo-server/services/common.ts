@@ -82,3 +82,14 @@ export function setStatus(row: Statused, fauditingstatus: number, fstatus: numbe
   row.fstatus = fstatus
   row.fstatusname = recordLabel(fstatus)
 }
+
+/** Only the named parameters, each once: anything else is a caller's fault. */
+export function exactly(
+  p: Params,
+  allowed: readonly string[],
+  needed: readonly string[] = allowed,
+): string | undefined {
+  const extra = Object.keys(p).filter((k) => !allowed.includes(k))
+  if (extra.length) return `未知参数: ${extra.join(', ')}`
+  return required(p, ...needed)
+}

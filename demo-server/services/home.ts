@@ -28,7 +28,8 @@ function operationsOf(applicationId: number) {
   const entry = applicationTree.find((e) => e.fapplicationid === applicationId)
   if (!entry || !entry.fresourcesname) return undefined
   const parent = entry.fparentid
-  if (parent === 132100 || parent === 132200) {
+  // record lists and the sale bill lists take every audit step
+  if (parent === 132100 || parent === 132200 || parent === 132500) {
     return [
       { foperationname: '删除', foperationid: 5 },
       { foperationname: '提交', foperationid: 9 },

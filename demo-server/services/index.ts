@@ -11,6 +11,7 @@ import { registerHome } from './home'
 import { registerLogistics } from './logistics'
 import { registerPlans } from './plans'
 import { registerProduction } from './production'
+import { registerSaleBills } from './saleBills'
 import { registerSession } from './session'
 import { registerTransport } from './transport'
 
@@ -22,6 +23,7 @@ export const subsystems: Record<string, ((services: Registry) => void)[]> = {
   'logistics bills': [registerLogistics],
   'pig plans': [registerPlans],
   transport: [registerTransport],
+  'sale bills': [registerSaleBills],
   attachments: [registerAttachments],
   dashboards: [registerDashboards],
   // last: its bill services fall back to the families' own for other bills

@@ -3,6 +3,7 @@
 // proc form, edits refused while under audit, deletes, the four common audit
 // services, and the breeding batch number and boar ear-tag check.
 import { ConditionError, parseCondition } from '../condition'
+import { exactly } from './common'
 import type { Database } from '../dataset/index'
 import { orgs } from '../dataset/index'
 import { houses } from '../dataset/herd'
@@ -31,17 +32,6 @@ import {
 
 const recordsOf = (db: Database, f: DemoSowFamily): StoredRecord[] =>
   (db.sowRecords[f.store ?? f.folder] ??= [])
-
-/** Only the named parameters, each once: anything else is a caller's fault. */
-function exactly(
-  p: Params,
-  allowed: readonly string[],
-  needed: readonly string[] = allowed,
-): string | undefined {
-  const extra = Object.keys(p).filter((k) => !allowed.includes(k))
-  if (extra.length) return `未知参数: ${extra.join(', ')}`
-  return required(p, ...needed)
-}
 
 /** A list row: the detail row with its record's header fields. */
 function listRow(f: DemoSowFamily, record: StoredRecord, row: Row): Row {

@@ -148,7 +148,9 @@ describe('how the sale bill lists show', () => {
   })
 
   it('the first show hands the filter page today as begin and end', () => {
-    expect(show(BOAR, [], '').spec).toEqual([{ Time: ['range', 'fdeliverydate', '2026-12-26', '2026-12-26'] }])
+    expect(show(BOAR, [], '').spec).toEqual([
+      { Time: ['range', 'fdeliverydate', '2026-12-26', '2026-12-26'] },
+    ])
   })
 })
 
@@ -160,7 +162,12 @@ describe('the batch requests of the sale bill lists', () => {
     [COMMERCIAL, 5, '/wx/SaleDV/DeleteListForList', { fidstr: '12,13' }],
     [BOAR, 7, '/wx/SaleDV/AuditingList', { type: 1, V_SaleDVBriefDetailIDStr: '12,13', fmender: '林晓' }],
     [CULL, 8, 'wx/SaleDV/AuditingList', { type: 2, V_SaleDVBriefDetailIDStr: '12,13', fmender: '林晓' }],
-    [COMMERCIAL, 9, '/wx/SaleDV/AuditingList', { type: 3, V_SaleDVBriefDetailIDStr: '12,13', fmender: '林晓' }],
+    [
+      COMMERCIAL,
+      9,
+      '/wx/SaleDV/AuditingList',
+      { type: 3, V_SaleDVBriefDetailIDStr: '12,13', fmender: '林晓' },
+    ],
     [BOAR, 23, '/wx/SaleDV/AuditingList', { type: 4, V_SaleDVBriefDetailIDStr: '12,13', fmender: '林晓' }],
   ] as const)('%s, operation %i', (address, code, service, data) => {
     expect(buildBatchRequest(listConfigs[address].batch, code, rows, user)).toEqual({

@@ -82,7 +82,13 @@ const deliveryWindow = (and: string): DateWindow => ({
   style: { and, between: " between '", joiner: "'and'" },
 })
 
-const saleColumns = ['fdvcode', 'faccountunitshortname', 'fcustomershortname', 'fprovidershortname', 'ffvehicle']
+const saleColumns = [
+  'fdvcode',
+  'faccountunitshortname',
+  'fcustomershortname',
+  'fprovidershortname',
+  'ffvehicle',
+]
 
 export const warehouseLists = {
   'pagesForLogistics/DVboar/list': saleList({
