@@ -24,7 +24,6 @@ import {
   json,
   numberParam,
   ok,
-  required,
   type Params,
   type Registry,
   type Reply,
