@@ -18,16 +18,7 @@ import {
   type Row,
   type StoredRecord,
 } from '../dataset/sowRecords'
-import {
-  fail,
-  idList,
-  json,
-  numberParam,
-  ok,
-  type Params,
-  type Registry,
-  type Reply,
-} from '../protocol'
+import { fail, idList, json, numberParam, ok, type Params, type Registry, type Reply } from '../protocol'
 
 const recordsOf = (db: Database, f: DemoSowFamily): StoredRecord[] =>
   (db.sowRecords[f.store ?? f.folder] ??= [])
