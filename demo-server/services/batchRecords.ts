@@ -114,8 +114,9 @@ function storedDate(value: unknown): number | undefined {
   if (!m) return undefined
   const at = new Date()
   at.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  // a save in the small hours is stored later that day than the demo's morning records, so it lists first
-  if (at.getHours() < 9) at.setHours(at.getHours() + 12)
+  // the demo's records of a day stand from 09:00 on, a minute apart; a save before 10:00 is
+  // stored twelve hours later that day, so it lists first and saves keep their order
+  if (at.getHours() < 10) at.setHours(at.getHours() + 12)
   return at.getTime()
 }
 
