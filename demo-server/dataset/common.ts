@@ -37,3 +37,11 @@ export function statused(fauditingstatus: number): Statused {
 // statuses cycle so that every list holds rows for every operation
 const cycle = [0, 0, 1, 254, 0, 255, 1, 0]
 export const statusAt = (i: number) => cycle[i % cycle.length]
+
+/** Death causes, one list for the piglet batch and the sow death records. */
+export const dieCauses = [
+  { id: 1, name: '腹泻' },
+  { id: 2, name: '呼吸道疾病' },
+  { id: 3, name: '挤压' },
+  { id: 4, name: '不明原因' },
+]

@@ -89,13 +89,6 @@ export type DieRow = Statused & {
 }
 
 /** the death causes offered by wx/WxScreenForDieCause */
-export const dieCauses = [
-  { id: 1, name: '腹泻' },
-  { id: 2, name: '呼吸道疾病' },
-  { id: 3, name: '挤压' },
-  { id: 4, name: '不明原因' },
-]
-
 const causes = ['腹泻', '呼吸道疾病', "O'型口蹄疫", '挤压', '50%_不明原因']
 
 function deaths(base: number, plan: Plan): DieRow[] {

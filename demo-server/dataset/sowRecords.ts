@@ -1,9 +1,8 @@
 // The sow records of the breeding cycle: the demo's own table of the families
 // (what the server knows of each) and seeded records of today and earlier days,
 // each one header with its detail rows, one row per sow.
-import { auditLabel, daysAgo, now, recordLabel } from './common'
+import { auditLabel, daysAgo, dieCauses, now, recordLabel } from './common'
 import { houses, seedPigs } from './herd'
-import { dieCauses } from './production'
 
 export type Row = Record<string, unknown>
 

@@ -3,8 +3,7 @@
 // save (rows as a nested array). Records live as one flat row per line in the
 // list tables, so the lists show them with their card fields.
 import type { Database } from '../dataset/index'
-import { dieCauses } from '../dataset/production'
-import { statused } from '../dataset/common'
+import { dieCauses, statused } from '../dataset/common'
 import { fail, json, numberParam, ok, required, type Envelope, type Params, type Registry } from '../protocol'
 
 type Row = Record<string, unknown>
