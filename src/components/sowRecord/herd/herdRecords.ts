@@ -64,7 +64,7 @@ function targetlessEdit(v: TargetlessValues, more: Partial<RecordEditConfig> = {
     dayTexts: [{ field: v.date.field, into: 'inPlace' }],
     // the server names the sow's house with the record; the page has no field for it
     houseCheck: true,
-    remark: 'none',
+    remark: 'header',
     success: { delayMs: 500, durationMs: 2500 },
     refusal: 'plain',
     ...more,
