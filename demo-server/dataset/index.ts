@@ -6,6 +6,7 @@ import { approvalTables } from './approvals'
 import { attachmentTables } from './attachments'
 import { herdTables } from './herd'
 import { homeTables } from './home'
+import { issueTables } from './issueBills'
 import { logisticsTables } from './logistics'
 import { planTables } from './plans'
 import { productionTables } from './production'
@@ -27,6 +28,7 @@ export type Database = ReturnType<typeof sessionTables> &
   ReturnType<typeof transportTables> &
   ReturnType<typeof approvalTables> &
   ReturnType<typeof saleBillTables> &
+  ReturnType<typeof issueTables> &
   Record<string, unknown>
 
 export interface DatasetOptions {
@@ -49,6 +51,7 @@ export function createDatabase(options: DatasetOptions = {}): Database {
     ...planTables(),
     ...attachmentTables(),
     ...transport,
+    ...issueTables(),
     // the home tab counts the same waiting items the inbox lists
     workflows: approvals.todoItems,
     // one store of inspection records: the sale order list's orders and the inbox's

@@ -258,6 +258,8 @@ export const applicationTree: TreeEntry[] = [
   t(133105, 133100, '装猪单', 'SaleLoadPig', 'SaleLoadPig'),
   t(133201, 133200, '饲料派车单', 'SaleScheduleVanForFeed', 'SaleScheduleVanForFeed'),
   t(133202, 133200, '装料单', 'SaleLoad', 'SaleLoad'),
+  t(133203, 133200, '饲料出库单', 'SupplyFodderDV', 'SupplyFodderDV'),
+  t(133204, 133200, '药品出库单', 'SupplyDrugDV', 'SupplyDrugDV'),
 ]
 
 const demoPassword = process.env.DEMO_PASSWORD ?? 'demo123'

@@ -24,12 +24,19 @@ function userOf(p: Params, name = 'fuserid') {
   return users.find((u) => u.fuserid === id)
 }
 
+const warehouseFamilies = ['SupplyFodderDV', 'SupplyDrugDV']
+
 function operationsOf(applicationId: number) {
   const entry = applicationTree.find((e) => e.fapplicationid === applicationId)
   if (!entry || !entry.fresourcesname) return undefined
   const parent = entry.fparentid
-  // record lists and the sale bill lists take every audit step
-  if (parent === 132100 || parent === 132200 || parent === 132500) {
+  // record lists and the sale and warehouse bill lists take every audit step
+  if (
+    parent === 132100 ||
+    parent === 132200 ||
+    parent === 132500 ||
+    warehouseFamilies.includes(entry.fresourcesname)
+  ) {
     return [
       { foperationname: '删除', foperationid: 5 },
       { foperationname: '提交', foperationid: 9 },

@@ -8,6 +8,7 @@ import { registerDashboards } from './dashboards'
 import { registerFarmReports } from './farmReports'
 import { registerHerd } from './herd'
 import { registerHome } from './home'
+import { registerIssueBills } from './issueBills'
 import { registerLogistics } from './logistics'
 import { registerPlans } from './plans'
 import { registerProduction } from './production'
@@ -24,6 +25,7 @@ export const subsystems: Record<string, ((services: Registry) => void)[]> = {
   'pig plans': [registerPlans],
   transport: [registerTransport],
   'sale bills': [registerSaleBills],
+  'issue bills': [registerIssueBills],
   attachments: [registerAttachments],
   dashboards: [registerDashboards],
   // last: its bill services fall back to the families' own for other bills

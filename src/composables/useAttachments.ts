@@ -31,6 +31,8 @@ export interface UseAttachmentsOptions {
   uploadWhileReadOnly?: boolean
   /** how a failed list shows; default a modal with the reply's message */
   failure?: FailureForm
+  /** a family whose bills are read-only at other statuses says so itself */
+  readOnly?: () => boolean
 }
 
 export interface Attachments {
@@ -49,7 +51,9 @@ export interface Attachments {
 export function useAttachments(options: UseAttachmentsOptions): Attachments {
   const fileDataInfo = shallowRef<AttachmentRecord[]>([])
   const isShowUpFileDialog = ref(false)
-  const canChange = computed(() => !isReadOnlyStatus(options.auditStatus?.()))
+  const canChange = computed(() =>
+    options.readOnly ? !options.readOnly() : !isReadOnlyStatus(options.auditStatus?.()),
+  )
   const canUpload = computed(() => canChange.value || options.uploadWhileReadOnly === true)
   // a newer load wins: the reply of an older one is dropped
   let generation = 0

@@ -13,13 +13,29 @@ export interface NfcReader {
 
 export interface ScanResult {
   result: string
+  /** QR_CODE, a barcode format, or TYPED for a code typed into the scan view */
   scanType?: string
 }
 /** What a scan that the user left without a code rejects with. */
 export const SCAN_CANCELLED = { errMsg: 'scanCode:fail cancel' }
 
+/** A scan the user left, told apart from one that failed (its rejection carries another errMsg). */
+export function isScanCancelled(error: unknown): boolean {
+  return (
+    error === SCAN_CANCELLED ||
+    (typeof error === 'object' &&
+      error !== null &&
+      (error as { errMsg?: unknown }).errMsg === SCAN_CANCELLED.errMsg)
+  )
+}
+
+export interface ScanOptions {
+  /** read QR codes only */
+  onlyQr?: boolean
+}
+
 export interface Scanner {
-  scan(): Promise<ScanResult>
+  scan(options?: ScanOptions): Promise<ScanResult>
 }
 
 export interface UploadRequest {

@@ -17,6 +17,7 @@ import type {
 } from './deviceTypes'
 
 export type * from './deviceTypes'
+export { SCAN_CANCELLED, isScanCancelled } from './deviceTypes'
 
 export const devices: {
   nfc: NfcReader

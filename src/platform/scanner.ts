@@ -1,19 +1,29 @@
-// The barcode and QR-code scanner of the browser build: the camera, or a
-// picture the user picks. The decoder and its view load only when a scan starts.
-import { SCAN_CANCELLED, type ScanResult, type Scanner } from './deviceTypes'
+// The barcode and QR-code scanner of the browser build: the camera, a picture
+// the user picks, or the code typed in. The view and its decoder load only when
+// a scan starts.
+import { SCAN_CANCELLED, type ScanOptions, type ScanResult, type Scanner } from './deviceTypes'
 
 export const browserScanner: Scanner = {
-  async scan(): Promise<ScanResult> {
-    const { scanWithView } = await import('./scannerView')
-    return scanWithView()
+  async scan(options: ScanOptions = {}): Promise<ScanResult> {
+    let view: typeof import('./scannerView')
+    try {
+      view = await import('./scannerView')
+    } catch {
+      throw { errMsg: 'scanCode:fail the scanner could not be loaded' }
+    }
+    return view.scanWithView(options)
   },
 }
 
 /** A scanner for tests: answers each scan with the next text, or cancels on null. */
-export function fakeScanner(answers: (string | null)[]): Scanner & { scans: number } {
+export function fakeScanner(
+  answers: (string | null)[],
+): Scanner & { scans: number; options: (ScanOptions | undefined)[] } {
   const fake = {
     scans: 0,
-    async scan(): Promise<ScanResult> {
+    options: [] as (ScanOptions | undefined)[],
+    async scan(options?: ScanOptions): Promise<ScanResult> {
+      fake.options.push(options)
       const answer = answers[fake.scans++]
       if (answer === null || answer === undefined) throw SCAN_CANCELLED
       return { result: answer, scanType: 'QR_CODE' }

@@ -3,10 +3,11 @@
 // A new list is one more entry of the whole configuration (see plans.ts).
 import type { SearchColumn } from '@/domain/condition'
 import type { EntityBillKeys } from '@/domain/batchRequests'
+import { issueCardRow } from '@/domain/issueBills'
 import { saleBillTypes, saleCardRow, type SaleKind } from '@/domain/saleBills'
 import type { DateWindow } from '../listFrame'
 import { literalSearch, successToast, unitHead } from './shared'
-import type { ListConfig, LogisticsListConfig } from './types'
+import type { AddAction, ListConfig, LogisticsListConfig } from './types'
 
 export const SCREEN_TIME = 'pagesForBusiness/Screen/ScreenTime'
 
@@ -90,6 +91,52 @@ const saleColumns = [
   'ffvehicle',
 ]
 
+interface IssueList {
+  folder: 'SupplyFodderDV' | 'SupplyDrugDV'
+  billType: number
+  show: LogisticsListConfig['show']
+  add: AddAction
+}
+
+/** The feed and drug issue lists: one SupplyDV service, the charge date, new card rows. */
+function issueList(list: IssueList): LogisticsListConfig {
+  return {
+    variant: 'logistics',
+    address: `pagesForLogistics/${list.folder}/list`,
+    folder: list.folder,
+    service: 'wx/SupplyDV/GetPageList',
+    // the issue list service takes a condition that starts with an AND
+    head: { prefix: ` and fbilltypeid = ${list.billType} and faccountunitid = `, field: 'faccountunitid' },
+    order: ['answer', 'window', 'search', 'candidate'],
+    // the date column is spelt with a trailing blank, as the filter hands it back
+    window: { column: 'fchargedate ', lastDay: 0 },
+    filter: { chips: [], time: { widget: 'range', column: 'fchargedate ' } },
+    filterPage: SCREEN_TIME,
+    answerKinds: ['Time'],
+    show: list.show,
+    search: literalSearch(['fdvcode', 'faccountunitshortname']),
+    rowDates: [],
+    // the card's own row, which the form also receives
+    prepareRow: (_shown, received) => issueCardRow(received),
+    add: list.add,
+    open: { kind: 'row', url: `pagesForLogistics/${list.folder}/edit`, withState: false },
+    batch: {
+      ...warehouseBatch('wx/SupplyDV', 'SupplyDVDetailIDStr', 'DeleteForList', 'fid'),
+      withMender: false,
+      trailingComma: true,
+    },
+    texts: {
+      emptyBatch: { text: '无数据可操作!', form: 'toast', durationMs: 2000 },
+      noCandidatesMs: 2000,
+      emptyReply: '当前暂无数据',
+      loadFailure: { fixed: '加载失败!' },
+      success: successToast,
+    },
+    clearAnswerOnUnload: true,
+    headerButtons: 'add',
+  }
+}
+
 export const warehouseLists = {
   'pagesForLogistics/DVboar/list': saleList({
     kind: 'boar',
@@ -147,5 +194,18 @@ export const warehouseLists = {
     emptyBatchDelayMs: 500,
     add: 'pagesForLogistics/DVBrief/addlist',
     open: { kind: 'id', url: 'pagesForLogistics/DVBrief/addlist', idField: 'fdvid', withState: true },
+  }),
+  'pagesForLogistics/SupplyFodderDV/list': issueList({
+    folder: 'SupplyFodderDV',
+    billType: 30113,
+    show: 'delayed',
+    add: { kind: 'page', url: 'pagesForLogistics/SupplyFodderDV/edit' },
+  }),
+  'pagesForLogistics/SupplyDrugDV/list': issueList({
+    folder: 'SupplyDrugDV',
+    billType: 30114,
+    show: 'atOnceKeep',
+    // a new drug issue starts from its house
+    add: { kind: 'entry', url: 'pagesForBusiness/Screen/ScreenForSupplyDV' },
   }),
 } satisfies Record<string, ListConfig>
