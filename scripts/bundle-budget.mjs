@@ -1,7 +1,7 @@
 // Checks the build against its budget: what the login page loads (JS and CSS gzip
-// sizes), every page's own code, and no chart, map or scanner library in what the
-// login page or the home tab loads. The chart library lives in a chunk of its own,
-// which only chart pages reach.
+// sizes), every page's own code, no chart, map or scanner library in what the
+// login page or the home tab loads, and no scanner code among any page's static
+// imports. The chart library lives in a chunk of its own, which only chart pages reach.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -119,6 +119,13 @@ for (const [page, keys] of closures) {
   if (page.startsWith('src/pagesForIndex/')) console.log(`${page}: ${kb(bytes)} gzip of its own code`)
   if (bytes > pageBudget) fail(`${page} carries ${kb(bytes)} gzip of its own code (budget ${kb(pageBudget)})`)
 }
+// 5. scanner code comes with the first scan: no page carries it among its static imports
+const scannerCode = /zxing|barcode-detector|data-scanner|NotFoundException/i
+for (const [page, keys] of closures)
+  for (const key of keys)
+    if (scannerCode.test(readFileSync(join(dist, manifest[key].file), 'utf8')))
+      fail(`${page} loads scanner code (${manifest[key].file}) before any scan`)
+
 console.log(
   `pages: ${pages.length}, the largest own code ${kb(largest.bytes)} gzip (${largest.page}; budget ${kb(pageBudget)})`,
 )

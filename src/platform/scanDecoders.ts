@@ -1,6 +1,6 @@
 // Reads codes from camera frames and pictures: the browser's own barcode detector
 // where it has one, else the pure JavaScript decoder, fetched on first use.
-import type { Decoded, Pixels } from './zxingDecode'
+import type { Decoded, PixelReader, Pixels } from './zxingDecode'
 
 export type { Decoded, Pixels } from './zxingDecode'
 
@@ -72,16 +72,32 @@ async function browserDetector(onlyQr: boolean): Promise<FrameDecoder | undefine
   }
 }
 
+// a QR-only scan fetches the QR reader alone: the library's index pulls in every format
+async function qrReader(): Promise<PixelReader> {
+  const { default: QRCodeReader } = await import('@zxing/library/esm/core/qrcode/QRCodeReader')
+  return { reader: new QRCodeReader(), formatName: () => 'QR_CODE' }
+}
+
+async function anyFormatReader(): Promise<PixelReader> {
+  const { BarcodeFormat, DecodeHintType, MultiFormatReader } = await import('@zxing/library')
+  const reader = new MultiFormatReader()
+  reader.setHints(new Map([[DecodeHintType.TRY_HARDER, true]]))
+  return { reader, formatName: (format) => BarcodeFormat[format] }
+}
+
 /** The decoder of this browser; rejects when the fallback could not be fetched. */
 export async function createDecoder(onlyQr: boolean): Promise<FrameDecoder> {
   const detector = await browserDetector(onlyQr)
   if (detector) return detector
-  const { decodePixels } = await import('./zxingDecode')
+  const [{ decodeWith }, reader] = await Promise.all([
+    import('./zxingDecode'),
+    onlyQr ? qrReader() : anyFormatReader(),
+  ])
   return {
     kind: 'zxing',
     async decode(source) {
       const pixels = pixelsOf(source)
-      return pixels ? decodePixels(pixels, onlyQr) : undefined
+      return pixels ? decodeWith(reader, pixels) : undefined
     },
   }
 }

@@ -50,16 +50,13 @@ export function scanWithView(options: ScanOptions = {}): Promise<ScanResult> {
       'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;justify-content:center',
     )
     view.dataset.scanner = 'view'
-    const stage = element('div', 'position:relative;width:100%')
-    const video = element(
-      'video',
-      'display:block;width:100%;max-height:56vh;object-fit:cover;background:#111',
-    )
+    const stage = element('div', 'position:relative;width:100%;height:56vh;overflow:hidden;background:#111')
+    const video = element('video', 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover')
     video.setAttribute('playsinline', 'true')
     video.muted = true
     const frame = element(
       'div',
-      'position:absolute;left:50%;top:50%;width:60vw;height:60vw;max-height:46vh;transform:translate(-50%,-50%);border:2px solid rgba(255,255,255,.85);border-radius:8px;pointer-events:none',
+      'position:absolute;left:50%;top:50%;width:min(64vw,44vh);aspect-ratio:1;transform:translate(-50%,-50%);border:2px solid rgba(255,255,255,.85);border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.35);pointer-events:none',
     )
     stage.append(video, frame)
     const hint = element(

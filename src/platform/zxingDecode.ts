@@ -1,14 +1,9 @@
-// The pure JavaScript decoder, for browsers without a barcode detector. Loaded
-// only when a scan needs it, in a chunk of its own.
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  QRCodeReader,
-  RGBLuminanceSource,
-} from '@zxing/library'
+// The pure JavaScript decoder, for browsers without a barcode detector: pixels
+// into the reader a scan asks for. Loaded only when a scan needs it.
+import BinaryBitmap from '@zxing/library/esm/core/BinaryBitmap'
+import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer'
+import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource'
+import type Reader from '@zxing/library/esm/core/Reader'
 
 /** RGBA pixels, as a canvas hands them out. */
 export interface Pixels {
@@ -22,12 +17,13 @@ export interface Decoded {
   format: string
 }
 
-const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]])
-const anyFormat = new MultiFormatReader()
-anyFormat.setHints(hints)
+export interface PixelReader {
+  reader: Reader
+  formatName(format: number): string
+}
 
 /** The code in a picture, or undefined when none is found. */
-export function decodePixels(pixels: Pixels, onlyQr: boolean): Decoded | undefined {
+export function decodeWith({ reader, formatName }: PixelReader, pixels: Pixels): Decoded | undefined {
   const { data, width, height } = pixels
   const luminances = new Uint8ClampedArray(width * height)
   for (let i = 0; i < luminances.length; i++) {
@@ -36,9 +32,11 @@ export function decodePixels(pixels: Pixels, onlyQr: boolean): Decoded | undefin
   }
   const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminances, width, height)))
   try {
-    const found = onlyQr ? new QRCodeReader().decode(bitmap, hints) : anyFormat.decode(bitmap)
-    return { text: found.getText(), format: BarcodeFormat[found.getBarcodeFormat()] }
+    const found = reader.decode(bitmap)
+    return { text: found.getText(), format: formatName(found.getBarcodeFormat()) }
   } catch {
     return undefined
+  } finally {
+    reader.reset()
   }
 }
