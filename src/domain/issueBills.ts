@@ -79,11 +79,17 @@ export function readMaterialLabel(code: string): LabelReading {
   if (typeof label !== 'object' || label === null || Array.isArray(label)) {
     return { ok: false, refusal: NOT_A_LABEL_TEXT }
   }
-  const id = (label as Row).fmaterielid
+  const id = checkedMaterialId((label as Row).fmaterielid)
+  return id === undefined
+    ? { ok: false, refusal: LABEL_WITHOUT_MATERIAL_TEXT }
+    : { ok: true, fmaterielid: id }
+}
+
+/** A material id as a label or an address may carry it: a number or a short text. */
+export function checkedMaterialId(id: unknown): string | undefined {
   const text =
     typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id.trim() : ''
-  if (!text || text.length > 64) return { ok: false, refusal: LABEL_WITHOUT_MATERIAL_TEXT }
-  return { ok: true, fmaterielid: text }
+  return text && text.length <= 64 ? text : undefined
 }
 
 /** The foot of the choice page: the chosen line's name, and its quantity while set and not 0. */

@@ -2,6 +2,7 @@
 // chooser and collects several materials (by hand or by a scanned label), each
 // with its quantity; the save stores one bill per material. A stored bill is
 // edited alone, with its quantity, price and money.
+import { guardSave } from '@/composables/saveGuard'
 import { computed, ref, shallowRef } from 'vue'
 import {
   addReturned,
@@ -259,7 +260,7 @@ export function useDrugIssueForm() {
     form.details.value = [checked.detail, ...form.details.value.slice(1)]
     await form.send(drugEditEnvelope(form.header.value, form.details.value))
   }
-  const saving = form.guardedSave(SaveForm)
+  const saving = guardSave(SaveForm)
 
   return {
     ...form,

@@ -1,5 +1,6 @@
 // The feed issue form: a ledger line chosen on the choice page, the blank the
 // server prepares for it, and the depot → house → group → batch cascade.
+import { guardSave } from '@/composables/saveGuard'
 import { computed, shallowRef } from 'vue'
 import {
   addInfoRecord,
@@ -142,7 +143,7 @@ export function useFeedIssueForm() {
     form.details.value = [checked.detail, ...form.details.value.slice(1)]
     await form.send(feedEnvelope(form.header.value, form.details.value))
   }
-  const saving = form.guardedSave(SaveForm)
+  const saving = guardSave(SaveForm)
 
   const batchText = computed(() => {
     const id = detail.value.fbatchbaseinfoid

@@ -3,7 +3,6 @@
 // bill, the group and batch lists, and the save with its toast 700 ms after
 // going back. Each form's body adds its own steps.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { guardSave } from '@/composables/saveGuard'
 import { useAttachments } from '@/composables/useAttachments'
 import type { FailureForm } from '@/domain/envelope'
 import {
@@ -20,7 +19,7 @@ import {
 import type { Row } from '@/domain/listFrame'
 import { formatDateDay } from '@/domain/date'
 import { billFromData } from '@/domain/billForm'
-import { navigateBack, onLoad, setNavigationBarTitle, showModal, showToast } from '@/platform'
+import { navigateBack, setNavigationBarTitle, showModal, showToast } from '@/platform'
 import { replyMessage, type ReplyEnvelope } from '@/request'
 import { issueServices } from '@/services/issueBills'
 import { replyEnvelope, showFailureForm } from '@/services/reply'
@@ -178,10 +177,6 @@ export function useIssueBillForm(kind: IssueKind) {
     if (reply) succeeded(reply)
   }
 
-  function guardedSave(save: () => Promise<unknown>) {
-    return guardSave(save)
-  }
-
   function opened(query: Record<string, string | undefined>): IssueMode {
     formType.value = query.type === 'Edit' ? 'Edit' : 'Add'
     if (formType.value === 'Add') {
@@ -214,8 +209,6 @@ export function useIssueBillForm(kind: IssueKind) {
     groupList,
     batchList,
     send,
-    guardedSave,
-    onLoad,
     cancel: () => navigateBack(1),
   }
 }

@@ -5,6 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { guardSave } from '@/composables/saveGuard'
 import {
   addInfoRecord,
+  checkedMaterialId,
   chosenFoot,
   DRUG_ISSUE,
   ledgerPeriod,
@@ -80,11 +81,9 @@ export function useLedgerChoice(config: LedgerChoiceConfig) {
   onLoad((query) => {
     day.value = query.date ?? ''
     time.value = ledgerPeriod(query.date)
-    if (config.scan && query.fmaterielid) {
-      // the opener hands the scanned material's id; the condition is made here
-      const label = readMaterialLabel(JSON.stringify({ fmaterielid: query.fmaterielid }))
-      if (label.ok) materialWhere.value = materialCondition(label.fmaterielid)
-    }
+    // the opener hands the scanned material's id; the condition is made here
+    const scanned = config.scan ? checkedMaterialId(query.fmaterielid) : undefined
+    if (scanned !== undefined) materialWhere.value = materialCondition(scanned)
     void getInfoYM()
   })
 
