@@ -386,4 +386,69 @@ describe('the drug issue form', () => {
       expect.objectContaining({ fmaterielid: 5101, famount: 4, fmonoidid: 1, fbatchbaseinfoid: 9101 }),
     ])
   })
+
+  it('opens the pick-mode dialog once group and batch allow; its mode stays; a label opens the choice narrowed', async () => {
+    const scanner = fakeScanner([null, 'not a label', JSON.stringify({ fmaterielid: 5102 })])
+    provideDevice('scanner', scanner)
+    let batchesCome: (value: unknown) => void = () => undefined
+    server
+      .on('wx/SupplyDV/GetMonoidByColonyHouse', ok([{ fmonoid: '商品猪', fmonoidid: 4 }]))
+      .on('wx/SupplyDV/GetBatchByMonoidID', () => new Promise((resolve) => (batchesCome = resolve)))
+    const withoutHouse = await mountPage(DrugEdit, { type: 'Add' })
+    await withoutHouse.wrapper.find('[data-part="choose-material"]').trigger('click')
+    await flushPromises()
+    expect(modalTexts()).toEqual(['请选择类群'])
+    withoutHouse.wrapper.unmount()
+
+    useAppStore().setQueryData([{ ColonyHouse: JSON.stringify({ value: 3013, name: '育肥1舍' }) }])
+    const { wrapper } = await mountPage(DrugEdit, { type: 'Add' })
+    const choose = async () => {
+      await wrapper.find('[data-part="choose-material"]').trigger('click')
+      await flushPromises()
+    }
+    const confirm = async () => {
+      document.querySelector<HTMLElement>('.pick-mode .pick-ok')!.click()
+      await flushPromises()
+    }
+    const mode = (text: string) =>
+      [...document.querySelectorAll<HTMLElement>('.pick-mode .van-radio')].find(
+        (r) => r.textContent === text,
+      )!
+    // group 4 while its batches are still on the way
+    await choose()
+    expect(modalTexts().at(-1)).toBe('请选择批次号')
+    batchesCome(ok([{ id: 9401, name: 'DS-PC2612-01' }]))
+    await flushPromises()
+    expect(shown(wrapper, '批次号')).toBe('不选择')
+
+    await choose()
+    const dialog = document.querySelector<HTMLElement>('.pick-mode')!
+    expect(dialog.style.display).not.toBe('none')
+    await confirm()
+    expect(platform.navigateTo).not.toHaveBeenCalled()
+    for (let i = 0; i < 2; i++) {
+      await choose()
+      if (i === 0) mode('手动选择').click()
+      await flushPromises()
+      await confirm()
+    }
+    const choicePage = { url: '/pagesForLogistics/SupplyDrugDV/select', query: { date: expect.any(String) } }
+    expect(platform.navigateTo.mock.calls).toEqual([[choicePage], [choicePage]])
+
+    for (let i = 0; i < 3; i++) {
+      await choose()
+      if (i === 0) mode('扫描二维码').click()
+      await flushPromises()
+      await confirm()
+    }
+    expect(scanner.options).toEqual([{ onlyQr: true }, { onlyQr: true }, { onlyQr: true }])
+    expect(platform.showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '该二维码不是物料标签' }),
+    )
+    expect(platform.navigateTo).toHaveBeenLastCalledWith({
+      url: '/pagesForLogistics/SupplyDrugDV/select',
+      query: { fmaterielid: '5102', date: expect.any(String) },
+    })
+    expect(platform.navigateTo).toHaveBeenCalledTimes(3)
+  })
 })
