@@ -153,6 +153,8 @@ const seeds: PigSeed[] = [
   { id: 5032, tag: 'DS240132', cultivar: '杜洛克', profile: 'reserveBoar', house: 3018 },
   { id: 5101, tag: 'XL240201', cultivar: '长白', profile: 'pregnantEarly', house: 3033, unit: 202 },
   { id: 5102, tag: 'XL240202', cultivar: '大白', profile: 'empty', house: 3033, unit: 202 },
+  // an ear tag written with a quote, as one farm's old tags are
+  { id: 5103, tag: "XLa'b0203", cultivar: '长白', profile: 'empty', house: 3033, unit: 202 },
   { id: 5201, tag: 'BP240301', cultivar: '长白', profile: 'empty', house: 31551, unit: 100155 },
   { id: 5202, tag: 'BP240302', cultivar: '大白', profile: 'weaned', house: 31551, unit: 100155 },
   { id: 5203, tag: 'BP240303', cultivar: '杜洛克', profile: 'boar', house: 31551, unit: 100155 },

@@ -42,6 +42,7 @@ export interface ScheduleTarget {
 
 export interface SituationFigure {
   FCategoryID: number
+  FIndexID: number
   FIndexName: string
   byUnit: Record<number, number>
 }
@@ -215,6 +216,9 @@ export const situationFigures: SituationFigure[] = [
   { FCategoryID: 5, FIndexName: '商品猪销售', byUnit: { 201: 120, 202: 0, 203: 95 } },
   { FCategoryID: 5, FIndexName: '种猪销售', byUnit: { 201: 0, 202: 0, 203: 0 } },
 ]
+
+/** Each department's share of its unit's situation figures. */
+export const departmentShares: Record<number, number> = { 301: 0.7, 302: 0.3, 303: 1, 304: 1, 3155: 1 }
 
 /** The version code of this build: the update service announces it unless told otherwise. */
 export const BUILD_VERSION_CODE = 1026

@@ -260,6 +260,8 @@ export const applicationTree: TreeEntry[] = [
   t(133202, 133200, '装料单', 'SaleLoad', 'SaleLoad'),
   t(133203, 133200, '饲料出库单', 'SupplyFodderDV', 'SupplyFodderDV'),
   t(133204, 133200, '药品出库单', 'SupplyDrugDV', 'SupplyDrugDV'),
+  // last in the tree, so the home grid's first seven reports stay as they were
+  t(131205, 131200, 'NFC绑卡情况', '', 'index_bkqk'),
 ]
 
 const demoPassword = process.env.DEMO_PASSWORD ?? 'demo123'

@@ -149,9 +149,21 @@ describe('lists', () => {
   it('matches a typed "%" only as itself and refuses a condition it cannot read', async () => {
     const db = createDatabase()
     const literal = `${where} AND (feartagnumber LIKE '%[%]%' )`
-    expect(rows(await call('wx/GetNFCBoarRecordList', { fnfcstatus: '0', fwhere: literal }, db))).toEqual([])
     expect(
-      await call('wx/GetNFCBoarRecordList', { fnfcstatus: '0', fwhere: `${where}; DROP TABLE pigs` }, db),
+      rows(
+        await call(
+          'wx/GetNFCBoarRecordList',
+          { size: '10', page: '1', fnfcstatus: '0', fwhere: literal },
+          db,
+        ),
+      ),
+    ).toEqual([])
+    expect(
+      await call(
+        'wx/GetNFCBoarRecordList',
+        { size: '10', page: '1', fnfcstatus: '0', fwhere: `${where}; DROP TABLE pigs` },
+        db,
+      ),
     ).toMatchObject({ returnvalue: 0 })
   })
 

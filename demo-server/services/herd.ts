@@ -305,6 +305,8 @@ function registerNfc(services: Registry): void {
   })
 
   services.set('wx/GetNFCBoarRecordList', (p, db: Database) => {
+    const missing = required(p, 'size', 'page', 'fnfcstatus')
+    if (missing) return fail(missing)
     const status = numberParam(p, 'fnfcstatus')
     if (status !== 0 && status !== 1) return fail('fnfcstatus 参数错误')
     const all = db.pigs.map((pig) => pigRow(db, pig))

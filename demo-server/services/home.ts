@@ -1,7 +1,7 @@
 // The home page's services: operations of a family, open workflow items, the week's
 // schedule, the production situation, messages, subscriptions and the app update.
-import { appUpdate, scheduleTargets, situationFigures } from '../dataset/home'
-import { applicationTree, users } from '../dataset/index'
+import { appUpdate, departmentShares, scheduleTargets, situationFigures } from '../dataset/home'
+import { applicationTree, orgs, users } from '../dataset/index'
 import { ConditionError, parseCondition } from '../condition'
 import { demoPackage } from '../packageSigning'
 import {
@@ -118,8 +118,47 @@ export function registerHome(services: Registry): void {
       return fail('日期格式错误')
     const rows = situationFigures.map((f) => ({
       FCategoryID: f.FCategoryID,
+      FIndexID: f.FIndexID,
       FIndexName: f.FIndexName,
       FCount: units.reduce((sum, unit) => sum + (f.byUnit[unit] ?? 0), 0),
+    }))
+    return ok(json(rows))
+  })
+
+  // one indicator's units, numbered by the server from the largest count
+  services.set('wx/Situation/GetSituationForOrg', (p) => {
+    const units = unitScope(p, 'faccountunitids')
+    if (!units || !/^(\d+,)+$/.test(p.faccountunitids)) return fail('请选择核算单位')
+    if (!dayPattern.test(p.fbegindate ?? '') || !dayPattern.test(p.fenddate ?? ''))
+      return fail('日期格式错误')
+    const figure = situationFigures.find((f) => String(f.FIndexID) === p.findexid)
+    if (!figure) return fail('参数错误: findexid')
+    const rows = units
+      .map((unit) => ({
+        FOrganizationName: orgs.find((o) => o.forganizationid === unit)?.forganizationshortname ?? '',
+        FCount: figure.byUnit[unit] ?? 0,
+      }))
+      .sort((a, b) => b.FCount - a.FCount)
+      .map((row, i) => ({ Fsort: i + 1, ...row }))
+    return ok(json(rows))
+  })
+
+  services.set('wx/Situation/GetSituationForOrgDetail', (p) => {
+    if (!/^\d+$/.test(p.faccountunitid ?? '')) return fail('参数错误: faccountunitid')
+    const unit = Number(p.faccountunitid)
+    const depts = /^(\d+,)+$/.test(p.forganizationids ?? '') ? idList(p.forganizationids) : undefined
+    if (!depts) return fail('请选择部门')
+    const ofUnit = (d: number) =>
+      orgs.some((o) => o.forganizationid === d && o.forgtypeid === 3 && o.fparentid === unit)
+    if (!depts.every(ofUnit)) return fail('部门不属于该核算单位')
+    if (!dayPattern.test(p.fbegindate ?? '') || !dayPattern.test(p.fenddate ?? ''))
+      return fail('日期格式错误')
+    const share = depts.reduce((sum, d) => sum + (departmentShares[d] ?? 0), 0)
+    const rows = situationFigures.map((f) => ({
+      FCategoryID: f.FCategoryID,
+      FIndexID: f.FIndexID,
+      FIndexName: f.FIndexName,
+      FCount: Math.round((f.byUnit[unit] ?? 0) * Math.min(share, 1)),
     }))
     return ok(json(rows))
   })

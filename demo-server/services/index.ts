@@ -4,6 +4,7 @@
 import type { Registry } from '../protocol'
 import { registerApprovals } from './approvals'
 import { registerAttachments } from './attachments'
+import { registerBindingCounts } from './bindingCounts'
 import { registerDashboards } from './dashboards'
 import { registerFarmReports } from './farmReports'
 import { registerHerd } from './herd'
@@ -14,6 +15,7 @@ import { registerPlans } from './plans'
 import { registerProduction } from './production'
 import { registerSaleBills } from './saleBills'
 import { registerSession } from './session'
+import { registerStock } from './stock'
 import { registerTransport } from './transport'
 
 export const subsystems: Record<string, ((services: Registry) => void)[]> = {
@@ -27,7 +29,7 @@ export const subsystems: Record<string, ((services: Registry) => void)[]> = {
   'sale bills': [registerSaleBills],
   'issue bills': [registerIssueBills],
   attachments: [registerAttachments],
-  dashboards: [registerDashboards],
+  dashboards: [registerDashboards, registerStock, registerBindingCounts],
   // last: its bill services fall back to the families' own for other bills
   approvals: [registerApprovals],
 }

@@ -27,6 +27,8 @@ export interface ChartSettings {
   colors?: string[]
   percentageDisplay?: boolean
   arcbarWidth?: number
+  /** the unit stock ring: titled, no legend, a 35 px ring with white borders */
+  ringTitle?: string
 }
 
 /** What a touch on a category reports to the page. */
@@ -305,6 +307,7 @@ function itemTooltip(): ChartOption {
 
 export function ringOption(opts: ChartOpts, s: ChartSettings): ChartOption {
   const outer = Math.max(Math.min(s.width, s.height) / 2 - 40, 20)
+  if (s.ringTitle !== undefined) return titledRingOption(opts, s, outer)
   return {
     ...base('ring', s),
     legend: { show: true, bottom: 4, textStyle: { fontSize: FONT_SIZE } },
@@ -323,6 +326,33 @@ export function ringOption(opts: ChartOpts, s: ChartSettings): ChartOption {
           overflow: 'truncate',
         },
         itemStyle: { borderWidth: 0 },
+        data: sliceData(opts),
+      },
+    ],
+  }
+}
+
+function titledRingOption(opts: ChartOpts, s: ChartSettings, outer: number): ChartOption {
+  return {
+    ...base('ring', s),
+    ...(s.colors?.length ? { color: s.colors } : {}),
+    title: {
+      text: s.ringTitle,
+      left: 'center',
+      top: 'center',
+      textStyle: { color: '#666666', fontSize: 16, fontWeight: 'normal' },
+    },
+    legend: { show: false },
+    tooltip: itemTooltip(),
+    series: [
+      {
+        type: 'pie',
+        radius: [Math.max(outer - 35, 0), outer],
+        center: ['50%', '50%'],
+        startAngle: 90 + 45,
+        label: { show: true, formatter: sliceLabel, fontSize: FONT_SIZE },
+        labelLine: { length: 15, length2: 15 },
+        itemStyle: { borderColor: '#FFFFFF', borderWidth: 2 },
         data: sliceData(opts),
       },
     ],
