@@ -296,7 +296,7 @@ export const users: (User & { password: string })[] = [
     fopenid: '',
     units: [101, 102, 201, 202, 203, 601, 602, 701],
     apps: 'all',
-    commonApps: [131416, 131417, 131411, 131408],
+    commonApps: [131416, 131417, 131411, 131408, 131201, 131202, 131205],
   },
   {
     // a user of the home tab only: no production and no logistics

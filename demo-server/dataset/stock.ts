@@ -29,10 +29,10 @@ export const pigGroups = [
   { FMonoidID: 9, FMonoid: '待售猪' },
 ] as const
 
-/** This month's head count per group id; 东山 holds all nine groups, 西岭 and 北坡 tie on 后备公猪. */
+/** This month's head count per group id; 东山 holds all nine groups, 东山 and 西岭 tie on 后备公猪. */
 const stockThisMonth: Record<number, Partial<Record<number, number>>> = {
   201: { 1: 120, 2: 12, 3: 860, 4: 24, 5: 1650, 6: 2300, 7: 4100, 8: 900, 9: 310 },
-  202: { 1: 60, 2: 8, 3: 420, 4: 12, 7: 2600 },
+  202: { 1: 60, 2: 12, 3: 420, 4: 12, 7: 2600 },
   203: { 1: 80, 2: 10, 3: 610, 4: 18, 5: 980, 6: 1200 },
   100155: { 1: 40, 2: 8, 3: 260, 5: 520 },
 }

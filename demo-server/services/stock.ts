@@ -128,8 +128,8 @@ const stockMovements: Handler = (p) => {
 }
 
 export function registerStock(services: Registry): void {
-  // written with its leading slash by the pages: its own address
-  services.set('/wx/StockOnHand/GetIndexStockLive', stockLive)
+  // the pages write it with a leading slash; the server takes it under its bare path
+  services.set('wx/StockOnHand/GetIndexStockLive', stockLive)
   services.set('wx/StockOnHand/GetIndexStockOnHand', stockMovements)
 }
 
