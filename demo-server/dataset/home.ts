@@ -205,16 +205,16 @@ export const scheduleTargets: ScheduleTarget[] = [
 ]
 
 export const situationFigures: SituationFigure[] = [
-  { FCategoryID: 1, FIndexName: '种猪存栏', byUnit: { 201: 1260, 202: 820, 203: 990 } },
-  { FCategoryID: 1, FIndexName: '商品猪存栏', byUnit: { 201: 8650, 202: 5210, 203: 7020 } },
-  { FCategoryID: 2, FIndexName: '后备猪购入', byUnit: { 201: 0, 202: 40, 203: 0 } },
-  { FCategoryID: 3, FIndexName: '配种', byUnit: { 201: 18, 202: 11, 203: 15 } },
-  { FCategoryID: 3, FIndexName: '分娩', byUnit: { 201: 14, 202: 8, 203: 12 } },
-  { FCategoryID: 3, FIndexName: '产活仔', byUnit: { 201: 162, 202: 93, 203: 140 } },
-  { FCategoryID: 4, FIndexName: '死亡', byUnit: { 201: 6, 202: 4, 203: 5 } },
-  { FCategoryID: 4, FIndexName: '淘汰', byUnit: { 201: 2, 202: 0, 203: 1 } },
-  { FCategoryID: 5, FIndexName: '商品猪销售', byUnit: { 201: 120, 202: 0, 203: 95 } },
-  { FCategoryID: 5, FIndexName: '种猪销售', byUnit: { 201: 0, 202: 0, 203: 0 } },
+  { FCategoryID: 1, FIndexID: 101, FIndexName: '种猪存栏', byUnit: { 201: 1260, 202: 820, 203: 990 } },
+  { FCategoryID: 1, FIndexID: 102, FIndexName: '商品猪存栏', byUnit: { 201: 8650, 202: 5210, 203: 7020 } },
+  { FCategoryID: 2, FIndexID: 103, FIndexName: '后备猪购入', byUnit: { 201: 0, 202: 40, 203: 0 } },
+  { FCategoryID: 3, FIndexID: 104, FIndexName: '配种', byUnit: { 201: 18, 202: 11, 203: 15 } },
+  { FCategoryID: 3, FIndexID: 105, FIndexName: '分娩', byUnit: { 201: 14, 202: 8, 203: 12 } },
+  { FCategoryID: 3, FIndexID: 106, FIndexName: '产活仔', byUnit: { 201: 162, 202: 93, 203: 140 } },
+  { FCategoryID: 4, FIndexID: 107, FIndexName: '死亡', byUnit: { 201: 6, 202: 4, 203: 5 } },
+  { FCategoryID: 4, FIndexID: 108, FIndexName: '淘汰', byUnit: { 201: 2, 202: 0, 203: 1 } },
+  { FCategoryID: 5, FIndexID: 109, FIndexName: '商品猪销售', byUnit: { 201: 120, 202: 0, 203: 95 } },
+  { FCategoryID: 5, FIndexID: 110, FIndexName: '种猪销售', byUnit: { 201: 0, 202: 0, 203: 0 } },
 ]
 
 /** Each department's share of its unit's situation figures. */

@@ -132,3 +132,43 @@ describe('app update', () => {
     expect(body.length).toBe(512 * 1024)
   })
 })
+
+describe('production situation of units and departments', () => {
+  const period = { fbegindate: '2026-12-26', fenddate: '2026-12-27' }
+
+  it('ranks the units of one indicator by count, numbered by the server', async () => {
+    const reply = await call('wx/Situation/GetSituationForOrg', {
+      faccountunitids: '202,201,',
+      ...period,
+      findexid: '104',
+    })
+    expect(rows(reply)).toEqual([
+      { Fsort: 1, FOrganizationName: '东山猪场', FCount: 18 },
+      { Fsort: 2, FOrganizationName: '西岭猪场', FCount: 11 },
+    ])
+  })
+
+  it('answers a unit’s departments with their share, each row with its indicator id', async () => {
+    const reply = await call('wx/Situation/GetSituationForOrgDetail', {
+      faccountunitid: '201',
+      forganizationids: '301,',
+      ...period,
+    })
+    expect(rows(reply).find((r) => r.FIndexName === '分娩')).toEqual({
+      FCategoryID: 3,
+      FIndexID: 105,
+      FIndexName: '分娩',
+      FCount: 10,
+    })
+  })
+
+  it.each([
+    ['a unit id with its comma', { faccountunitid: '201,', forganizationids: '301,' }],
+    ['a department of another unit', { faccountunitid: '201', forganizationids: '303,' }],
+    ['departments without their commas', { faccountunitid: '201', forganizationids: '301' }],
+  ])('refuses %s', async (_, params) => {
+    expect(await call('wx/Situation/GetSituationForOrgDetail', { ...params, ...period })).toMatchObject({
+      returnvalue: 0,
+    })
+  })
+})
