@@ -154,7 +154,7 @@ describe('production situation of units and departments', () => {
       forganizationids: '301,',
       ...period,
     })
-    expect(rows(reply).find((r) => r.FIndexName === '分娩')).toEqual({
+    expect((rows(reply) as { FIndexName: string }[]).find((r) => r.FIndexName === '分娩')).toEqual({
       FCategoryID: 3,
       FIndexID: 105,
       FIndexName: '分娩',
