@@ -167,7 +167,10 @@ describe('unit stock page', () => {
   it('takes a name with "&", "#", "%" and "=" whole from its address and titles itself', async () => {
     const UnitPage = (await import('./ring.vue')).default
     const name = 'A&B#1%=场'
-    const org = JSON.stringify([{ FMonoid: '全部', FHeadage: 3 }, { FMonoid: '后备', FHeadage: 3 }])
+    const org = JSON.stringify([
+      { FMonoid: '全部', FHeadage: 3 },
+      { FMonoid: '后备', FHeadage: 3 },
+    ])
     const { page, wrapper } = await mountPage(UnitPage, { name, stockliveorg: org })
     expect(page.title.value).toBe(`${name}明细`)
     expect(wrapper.findAll('tbody tr').map((r) => r.text())).toEqual(['全部3', '后备3'])
