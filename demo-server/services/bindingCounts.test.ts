@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createDatabase } from '../dataset/index'
 import { call, rows } from './callService'
 
 describe('NFC binding counts', () => {
@@ -7,7 +8,15 @@ describe('NFC binding counts', () => {
     expect(Array.isArray(reply.data)).toBe(true)
     const units = rows(reply).filter((r) => r.FType === 3)
     expect(units.map((r) => r.FAccountUnitID)).toEqual([202, 201])
-    expect(units[1]).toMatchObject({ FNFCCount: 8, FNoCount: 18, FSowCount: 26, FRatio: 30.77 })
+    const db = createDatabase()
+    const pigs = db.pigs.filter((p) => p.faccountunitid === 201)
+    const bound = pigs.filter((p) => db.nfcBindings.some((b) => b.fbillid === p.fpigid)).length
+    expect(units[1]).toMatchObject({
+      FNFCCount: bound,
+      FNoCount: pigs.length - bound,
+      FSowCount: pigs.length,
+      FRatio: Math.round((bound * 10000) / pigs.length) / 100,
+    })
     expect(
       rows(reply)
         .map((r) => r.FType)
