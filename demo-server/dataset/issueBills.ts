@@ -12,6 +12,9 @@ export const issueTypeNames: Record<number, string> = {
 
 export const monthOf = (ms: number): string => dayText(ms).slice(0, 7)
 
+/** Money as the server stores it: to the cent. */
+export const cents = (value: number): number => Math.round(value * 100) / 100
+
 interface Material {
   fpurchaseid: 1 | 2
   fmaterielid: number
@@ -272,7 +275,7 @@ function storedBills(lines: LedgerLine[]): IssueBill[] {
           fbatchnumber: batchName ?? '',
           famount: amount,
           fpricetax: line.fprice,
-          fmoneytax: amount * line.fprice,
+          fmoneytax: cents(amount * line.fprice),
         },
       ],
     }

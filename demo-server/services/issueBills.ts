@@ -5,6 +5,7 @@
 import {
   DRUG_ISSUE,
   FEED_ISSUE,
+  cents,
   depotHouses,
   groupBatches,
   houseGroups,
@@ -72,7 +73,7 @@ function quantityRefusal(db: Database, row: Rec): string | undefined {
   return undefined
 }
 
-/** A detail row as stored: the sent row, with its money recomputed when it was left empty. */
+/** A detail row as stored: the sent row, its money (worked out when left empty) to the cent. */
 function storedDetail(row: Rec, fdvid: number, id: number): Rec {
   const money =
     row.fmoneytax === '' || row.fmoneytax === undefined
@@ -84,7 +85,7 @@ function storedDetail(row: Rec, fdvid: number, id: number): Rec {
     fdvdetailid: id,
     famount: Number(row.famount),
     fpricetax: Number(row.fpricetax),
-    fmoneytax: Number(money),
+    fmoneytax: cents(Number(money)),
   }
 }
 
@@ -125,7 +126,7 @@ function blankFor(db: Database, request: Rec): Rec | string {
     fbatchbaseinfo: '',
     famount: amount,
     fpricetax: line.fprice,
-    fmoneytax: amount * line.fprice,
+    fmoneytax: cents(amount * line.fprice),
   }
   // the feed form reads one record here, the drug pages an array of rows
   return { ...brief, supplyDVDetailStr: json(type === FEED_ISSUE ? detail : [detail]) }
