@@ -258,6 +258,40 @@ describe('the feed issue form', () => {
     expect(modalTexts().at(-1)).toBe('出库数量超过结存数量')
     expect(platform.navigateBack).not.toHaveBeenCalled()
   })
+
+  it('takes a line chosen on a stored bill: its material, and another depot’s houses in place of the house', async () => {
+    server
+      .on(
+        'wx/SupplyDV/EditInfo',
+        ok(
+          JSON.stringify({
+            V_Supply_DVBrief: JSON.stringify({ ...blank, fauditingstatus: 0 }),
+            V_Supply_DVDetail: JSON.stringify([
+              {
+                fmaterielname: '育肥猪配合饲料',
+                fdepotid: 801,
+                fcolonyhouseid: 3013,
+                fcolonyhouse: '育肥1舍',
+                famount: 4,
+              },
+            ]),
+          }),
+        ),
+      )
+      .on('wx/SupplyDV/GetColonyHouseByDepotID', (call) =>
+        ok(call.data.fdepotid === 801 ? [{ id: 3013, name: '育肥1舍' }] : [{ id: 3012, name: '保育2舍' }]),
+      )
+    const store = useAppStore()
+    const { wrapper, show } = await mountPage(FeedEdit, { type: 'Edit', data: JSON.stringify({ fid: 8101 }) })
+    expect(shown(wrapper, '圈舍')).toBe('育肥1舍')
+    store.setSelectedMateriel(line(7004, '育肥猪配合饲料', { fdepotid: 802, fdepotname: '东山二号料库' }))
+    await show()
+    expect(server.services()).not.toContain('wx/SupplyDV/AddInfo')
+    expect(wrapper.find('[data-part="material-card"]').text()).toContain('东山二号料库')
+    expect(shown(wrapper, '圈舍')).toBe('选择圈舍')
+    await pick(wrapper, '圈舍', 0)
+    expect(shown(wrapper, '圈舍')).toBe('保育2舍')
+  })
 })
 
 describe('the drug issue form', () => {

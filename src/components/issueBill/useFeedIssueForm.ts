@@ -14,7 +14,7 @@ import {
   withLine,
 } from '@/domain/issueBills'
 import type { Row } from '@/domain/listFrame'
-import { navigateTo, onLoad, onShow, onUnload, showModal } from '@/platform'
+import { navigateTo, onLoad, onShow, showModal } from '@/platform'
 import { HOUSE_LIST_PREFIX, useIssueBillForm } from './useIssueBillForm'
 
 const isLedgerLine = (value: unknown): value is Row =>
@@ -59,7 +59,6 @@ export function useFeedIssueForm() {
     store.setSelectedMateriel({})
     void takeLine(picked)
   })
-  onUnload(() => (houses.value = []))
 
   async function takeLine(line: Row): Promise<void> {
     chooseItem.value = line
