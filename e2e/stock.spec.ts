@@ -93,6 +93,7 @@ test('存栏 on the stored default scope: pie and tiles, a ranking in its colour
     { ftype: 'StockLiveMonoid', forgids: '201,202,', fyearperiod: now.text, forgtypeid: '2', fmonoidid: '3' },
   ])
   await settle(page)
+  await cl.locator('.ranking').scrollIntoViewIfNeeded()
   await page.screenshot({ path: screenshotPath('stock-ranking'), fullPage: true })
 
   await cl.locator('.ranking .link', { hasText: '东山猪场' }).click()
