@@ -9,15 +9,15 @@ import {
   billFromData,
   billUpLoadData,
   editIdFromData,
-  isReadOnlyBill,
   modeFromAddress,
+  protocolOf,
+  readOnlyBy,
   shownBill,
   type BillFormConfig,
   type BillFormMode,
 } from '@/domain/billForm'
 import { parseData } from '@/domain/envelope'
 import type { Row } from '@/domain/listFrame'
-import { addCall, addInfoCall, editCall, logisticsBills, saveCall } from '@/domain/logisticsBills'
 import { navigateBack, onLoad, onUnload, showModal, showToast } from '@/platform'
 import { replyMessage } from '@/request'
 import { billRequest } from '@/services/logisticsBills'
@@ -25,18 +25,23 @@ import { replyEnvelope, showFailureForm } from '@/services/reply'
 import { useAppStore } from '@/store/appStore'
 
 export interface BillFormHooks {
-  /** a bill was read or prepared (already with its day texts): the form may adjust it */
-  received?(bill: Row, mode: BillFormMode): Row
+  /** a bill was read or prepared (already with its day texts): the form may adjust it; `details` where the read carries them */
+  received?(bill: Row, mode: BillFormMode, details?: Row[]): Row
   /** the checks of a save, in order; a text stops the save in a modal */
   check?(mode: BillFormMode): string | undefined
   /** the bills an Add sends (default: the one bill); a text refuses the save */
   addBills?(): Row[] | string
   /** the bill an Edit or Save sends (default: the bill as the form holds it) */
   outgoing?(bill: Row): Row
+  /** after the checks passed, before anything is sent: the copies a save makes */
+  prepare?(mode: BillFormMode): void
+  /** the detail rows a save sends beside the bill, where its protocol has them */
+  details?(): Row[] | undefined
 }
 
 export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
   const store = useAppStore()
+  const protocol = protocolOf(config)
   const formType = ref<BillFormMode>(config.defaultMode)
   const bill = ref<Row>() as Ref<Row | undefined>
   /** the bill was read: only then may it be saved */
@@ -44,24 +49,27 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
   const address = shallowRef<Record<string, string | undefined>>({})
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
-  const readOnly = computed(() => isReadOnlyBill(bill.value))
+  const readOnly = computed(() =>
+    readOnlyBy(config.readOnlyRule, formType.value, bill.value, address.value.state),
+  )
   const isShowSaveBtn = computed(() => loaded.value && !readOnly.value)
   const upLoadData = computed(() => billUpLoadData(config, bill.value))
   const attachments = useAttachments({
     upLoadData: () => upLoadData.value,
     auditStatus: () => bill.value?.fauditingstatus,
     uploadWhileReadOnly: config.attachments.uploadWhileReadOnly,
+    readOnly: () => readOnly.value,
   })
 
-  function take(read: Row): Row {
+  function take(read: Row, details?: Row[]): Row {
     const shown = shownBill(config, read)
-    return hooks.received ? hooks.received(shown, formType.value) : shown
+    return hooks.received ? hooks.received(shown, formType.value, details) : shown
   }
 
   /** Asks the server for a new bill; undefined when it refused or no reply came. */
   async function requestAddInfo(sourceRows?: readonly Row[]): Promise<Row | undefined> {
     const reply = await replyEnvelope(
-      billRequest(addInfoCall(config.entity, store.userInfo, sourceRows)),
+      billRequest(protocol.addInfo(store.userInfo, sourceRows)),
       config.readFailure,
     )
     if (!reply) return undefined
@@ -74,22 +82,21 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
   }
 
   async function readEdit(id: unknown): Promise<Row | undefined> {
-    const member = logisticsBills[config.entity].edit.member
     let call
     try {
-      call = editCall(config.entity, id)
+      call = protocol.edit(id)
     } catch {
       void showModal({ content: '单据编号有误，无法读取', showCancel: false })
       return undefined
     }
     const reply = await replyEnvelope(billRequest(call), config.readFailure)
     if (!reply) return undefined
-    const read = parseData<unknown>(reply[member])
-    if (typeof read !== 'object' || read === null || Array.isArray(read)) {
+    const read = protocol.readEdit(reply)
+    if (!read) {
       await showFailureForm(reply, config.readFailure)
       return undefined
     }
-    return take(read as Row)
+    return take(read.bill, read.details)
   }
 
   function setBill(read: Row | undefined): void {
@@ -121,7 +128,11 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
         return setBill(take(read))
       }
       case 'edit':
-        return setBill(await readEdit(editIdFromData(config, data, source.id)))
+        return setBill(
+          await readEdit(
+            editIdFromData(config, source.id === 'address' ? address.value.id : data, source.id),
+          ),
+        )
     }
   }
 
@@ -165,16 +176,18 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
       await showModal({ content: refusal, showCancel: false })
       return
     }
+    hooks.prepare?.(mode)
     let call
     if (mode === 'Edit' || mode === 'Save') {
-      call = saveCall(config.entity, hooks.outgoing ? hooks.outgoing(current) : current, store.userInfo)
+      const sent = bill.value ?? current
+      call = protocol.save(hooks.outgoing ? hooks.outgoing(sent) : sent, store.userInfo, hooks.details?.())
     } else {
-      const bills = hooks.addBills ? hooks.addBills() : [current]
+      const bills = hooks.addBills ? hooks.addBills() : [bill.value ?? current]
       if (typeof bills === 'string') {
         await showModal({ content: bills, showCancel: false })
         return
       }
-      call = addCall(config.entity, bills, store.userInfo)
+      call = protocol.add(bills, store.userInfo, hooks.details?.())
     }
     const reply = await replyEnvelope(billRequest(call), config.saveFailure)
     if (reply) succeeded(replyMessage(reply))
@@ -189,24 +202,34 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
   async function upload(): Promise<void> {
     const current = bill.value
     if (!current || !loaded.value) return
-    if (formType.value !== 'Add') return attachments.openUpFileDialog()
+    const storing = config.uploadInAdd ?? 'storeFirst'
+    if (formType.value !== 'Add' || storing === 'openAtOnce') return attachments.openUpFileDialog()
     const refusal = hooks.check?.('Add')
     if (refusal) {
       await showModal({ content: refusal, showCancel: false })
       return
     }
-    const bills = hooks.addBills ? hooks.addBills() : [current]
+    hooks.prepare?.('Add')
+    const bills = hooks.addBills ? hooks.addBills() : [bill.value ?? current]
     if (typeof bills === 'string') {
       await showModal({ content: bills, showCancel: false })
       return
     }
     const reply = await replyEnvelope(
-      billRequest(addCall(config.entity, bills, store.userInfo)),
+      billRequest(protocol.add(bills, store.userInfo, hooks.details?.())),
       config.saveFailure,
     )
     if (!reply) return
-    formType.value = 'Save'
-    showToast({ title: replyMessage(reply), icon: 'none', duration: 2000 })
+    const stored = config.storedToast
+    const title = !stored || stored.text === 'message' ? replyMessage(reply) : stored.text.fixed
+    showToast({ title, icon: stored?.icon ?? 'none', duration: stored?.durationMs ?? 2000 })
+    if (storing === 'storeThenEdit') {
+      // later changes are changes of the stored bill: saved with its own save
+      formType.value = 'Edit'
+      const id = (bill.value ?? current)[protocol.idField]
+      const read = await readEdit(id)
+      if (read) setBill(read)
+    } else formType.value = 'Save'
     attachments.openUpFileDialog()
   }
   const guardedUpload = guardSave(upload)

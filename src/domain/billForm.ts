@@ -2,12 +2,13 @@
 // form frame follows: the mode from the address, where the bill comes from,
 // the read-only rule, the attachment target and what a successful save does.
 import { isReadOnlyStatus } from './batchOperations'
-import { parseData, type FailureForm } from './envelope'
+import { parseData, type FailureForm, type ReplyEnvelope } from './envelope'
 import { withDateTexts, type Row } from './listFrame'
 import type { UpLoadData } from './attachments'
-import type { BillEntityName } from './logisticsBills'
-import { logisticsBills } from './logisticsBills'
+import type { BillEntityName, ServiceCall } from './logisticsBills'
+import { addCall, addInfoCall, editCall, logisticsBills, saveCall } from './logisticsBills'
 import type { RowDate } from './lists/types'
+import type { UserInfo } from '@/types/session'
 
 export type BillFormMode = 'Add' | 'Edit' | 'ExternAdd' | 'NFCAdd' | 'Save'
 
@@ -17,8 +18,56 @@ export type BillSource =
   | { kind: 'addInfo'; withData?: boolean }
   /** the address's data: the row itself, or a one-element list holding it */
   | { kind: 'data'; shape: 'row' | 'oneElementList' }
-  /** read with the entity's Edit: the id from the row in data, or data as the bare id */
-  | { kind: 'edit'; id: 'fromRow' | 'bare' }
+  /** read with the entity's Edit: the id from the row in data, data as the bare id, or the address's id */
+  | { kind: 'edit'; id: 'fromRow' | 'bare' | 'address' }
+
+/**
+ * How a form speaks to its bill's services. The logistics bills follow their
+ * entity table; a bill of another protocol (the warehouse and sale bills) brings its own.
+ */
+export interface BillProtocol {
+  /** the bill field that holds its id */
+  idField: string
+  addInfo(user: UserInfo, sourceRows?: readonly Row[]): ServiceCall
+  edit(id: unknown): ServiceCall
+  /** the bill an Edit reply carries, with its detail rows where the reply has them */
+  readEdit(reply: ReplyEnvelope): { bill: Row; details?: Row[] } | undefined
+  add(bills: readonly Row[], user: UserInfo, details?: readonly Row[]): ServiceCall
+  save(bill: Row, user: UserInfo, details?: readonly Row[]): ServiceCall
+}
+
+export function logisticsProtocol(entity: BillEntityName): BillProtocol {
+  const member = logisticsBills[entity].edit.member
+  return {
+    idField: logisticsBills[entity].idField,
+    addInfo: (user, rows) => addInfoCall(entity, user, rows),
+    edit: (id) => editCall(entity, id),
+    readEdit(reply) {
+      const read = parseData<unknown>(reply[member])
+      return typeof read === 'object' && read !== null && !Array.isArray(read)
+        ? { bill: read as Row }
+        : undefined
+    },
+    add: (bills, user) => addCall(entity, bills, user),
+    save: (bill, user) => saveCall(entity, bill, user),
+  }
+}
+
+export function protocolOf(config: Pick<BillFormConfig, 'entity'>): BillProtocol {
+  return typeof config.entity === 'string' ? logisticsProtocol(config.entity) : config.entity
+}
+
+/**
+ * When a bill is read-only: while under review or audited (the default), by the
+ * audit status the address names in Edit mode, or for any status but 0.
+ */
+export type ReadOnlyRule = 'auditStatus' | 'addressState' | 'notOpen'
+
+/**
+ * "点击上传" on a new bill: store it first and go on in mode Save (default), open
+ * the dialog at once under the blank bill's id, or store it and go on editing the stored bill.
+ */
+export type UploadInAdd = 'storeFirst' | 'openAtOnce' | 'storeThenEdit'
 
 export interface SaveSuccess {
   /** pages gone back: 1, or 2 past a chooser */
@@ -39,7 +88,11 @@ export interface AttachmentPolicy {
 }
 
 export interface BillFormConfig {
-  entity: BillEntityName
+  entity: BillEntityName | BillProtocol
+  readOnlyRule?: ReadOnlyRule
+  uploadInAdd?: UploadInAdd
+  /** the toast once an upload has stored a new bill (default: the reply's message for 2000 ms) */
+  storedToast?: { text: SaveSuccess['toast']; durationMs: number; icon?: 'none' | 'success' }
   /** the mode when the address names none */
   defaultMode: Exclude<BillFormMode, 'Save'>
   sources: Partial<Record<Exclude<BillFormMode, 'Save'>, BillSource>>
@@ -77,10 +130,11 @@ export function billFromData(data: unknown, shape: 'row' | 'oneElementList'): Ro
 export function editIdFromData(
   config: Pick<BillFormConfig, 'entity'>,
   data: unknown,
-  id: 'fromRow' | 'bare',
+  id: 'fromRow' | 'bare' | 'address',
 ) {
-  if (id === 'bare') return typeof data === 'string' && data !== '' ? parseData<unknown>(data) : data
-  return billFromData(data, 'row')?.[logisticsBills[config.entity].idField]
+  if (id === 'bare' || id === 'address')
+    return typeof data === 'string' && data !== '' ? parseData<unknown>(data) : data
+  return billFromData(data, 'row')?.[protocolOf(config).idField]
 }
 
 /** A bill as the form shows it. */
@@ -93,10 +147,27 @@ export function isReadOnlyBill(bill: Row | undefined): boolean {
   return bill !== undefined && isReadOnlyStatus(bill.fauditingstatus)
 }
 
+/** The read-only rule of a form, for its mode, its bill and the status its address names. */
+export function readOnlyBy(
+  rule: ReadOnlyRule = 'auditStatus',
+  mode: BillFormMode,
+  bill: Row | undefined,
+  addressState: unknown,
+): boolean {
+  switch (rule) {
+    case 'auditStatus':
+      return isReadOnlyBill(bill)
+    case 'addressState':
+      return mode === 'Edit' && isReadOnlyStatus(addressState)
+    case 'notOpen':
+      return bill !== undefined && Number(bill.fauditingstatus ?? 0) !== 0
+  }
+}
+
 /** The target of the bill's attachments, once the bill has its id. */
 export function billUpLoadData(config: BillFormConfig, bill: Row | undefined): UpLoadData | undefined {
   if (!bill) return undefined
-  const id = bill[logisticsBills[config.entity].idField]
+  const id = bill[protocolOf(config).idField]
   if (id === undefined || id === null || id === '') return undefined
   return {
     ftypeid: bill.fbilltypeid as number,
