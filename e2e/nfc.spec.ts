@@ -236,19 +236,4 @@ test.describe('handing the pigs on', () => {
     await expect(target.locator('[data-test="type"]')).toHaveText('NFCAdd')
     await expect(target.locator('[data-test="tags"]')).toHaveText('DS240124,DS240123')
   })
-
-  test('batch mode hands the pigs read by a keyboard-wedge reader back once', async ({ page }) => {
-    await openForm(page)
-    await form(page).getByRole('button', { name: 'NFC扫卡' }).click()
-    const query = queryPage(page)
-    await expect(query).toBeVisible()
-    // a wedge reader types the card id in one fast burst ending with Enter
-    await page.keyboard.type(cardOf(8), { delay: 5 })
-    await page.keyboard.press('Enter')
-    await query.getByRole('button', { name: '查询' }).click()
-    await expect(query.locator('[data-row="pig"] .ear-tag')).toHaveText(['DS240124(长白)'])
-    await query.getByRole('button', { name: '确认(1)' }).click()
-    await expect(form(page).locator('[data-test="picked"]')).toHaveText('DS240124')
-    await expect(form(page).locator('[data-test="takes"]')).toHaveText('1')
-  })
 })

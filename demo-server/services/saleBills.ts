@@ -4,6 +4,7 @@
 import type { Database } from '../dataset/index'
 import { saleBrief, saleKinds, withSums, type SaleBill, type SaleBillType } from '../dataset/saleBills'
 import { now } from '../dataset/common'
+import { carRecords } from '../dataset/transport'
 import { fail, json, numberParam, ok, type Params, type Registry } from '../protocol'
 import { columnsOf, datedPageOf, exactly, nonEmptyIds, removeWhere, setStatus } from './common'
 
@@ -111,6 +112,11 @@ function storedBrief(sent: Row, before: SaleBill['brief']): SaleBill['brief'] | 
     fstatus: before.fstatus,
     fdeliverydate: new Date(y!, m! - 1, d!, 9).getTime(),
     fcustomername: sent.fcustomershortname ?? before.fcustomername,
+    // the server names the carrier by its id, whichever field the form shows it in
+    fprovidershortname:
+      carRecords.find((c) => c.fproviderid === Number(sent.fcarrierid))?.fprovidershortname ??
+      sent.fprovidershortname ??
+      before.fprovidershortname,
     fweightsum: Number(sent.fweightsum) || 0,
     fmoneysum: Number(sent.fmoneysum) || 0,
   }

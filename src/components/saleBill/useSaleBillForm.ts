@@ -1,7 +1,7 @@
 // The frame of the three sale bill forms: the bill form frame with the SaleDV
 // services, the sale organisations, the customer and car take-over on show, and
 // the window title. Each kind's body adds its pigs, plans or batch line.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { useBillForm, type BillFormHooks } from '@/composables/useBillForm'
 import { CAR_PICKER } from '@/composables/useSelectedCar'
 import type { BillFormMode } from '@/domain/billForm'
@@ -128,8 +128,10 @@ export function useSaleBillForm(kind: SaleKind, body: SaleBodyHooks) {
     store.setSelectedCustomer({})
   })
 
-  // the title follows the mode once the page is there
-  onShow(() => setNavigationBarTitle(formType.value === 'Edit' ? texts.title.Edit : texts.title.Add))
+  // the title follows the mode once the page is there, also when an upload has stored a new bill
+  const title = () => setNavigationBarTitle(formType.value === 'Edit' ? texts.title.Edit : texts.title.Add)
+  onShow(title)
+  watch(formType, title)
 
   return { ...form, kind, texts, orgs, orgIndex, setOrg, setField, openCustomer, openCar, lastPicker }
 }
