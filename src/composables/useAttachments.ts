@@ -29,8 +29,6 @@ export interface UseAttachmentsOptions {
   auditStatus?: () => unknown
   /** the page's policy: a read-only bill may still take uploads */
   uploadWhileReadOnly?: boolean
-  /** the page's own read-only rule, in place of the one of `auditStatus` */
-  readOnly?: () => boolean
   /** how a failed list shows; default a modal with the reply's message */
   failure?: FailureForm
   /** a family whose bills are read-only at other statuses says so itself */

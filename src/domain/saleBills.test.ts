@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { formatDateDay } from './date'
 import {
   addPigs,
   addPlans,
@@ -77,9 +78,10 @@ describe('the SaleDV services of each kind', () => {
       fweightsum: 230,
       fcarriername: '江南农牧',
     })
-    expect(receivedSaleBill('commercial', { fweightsum: 1 }, 'Add', user)).toEqual({
+    expect(receivedSaleBill('commercial', { fweightsum: 1, fdeliverydate: '' }, 'Add', user)).toEqual({
       fweightsum: 1,
       faccountunitshortname: '东山猪场',
+      fdeliverydate: formatDateDay(Date.now()),
     })
   })
 })

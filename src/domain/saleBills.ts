@@ -2,7 +2,7 @@
 // SaleDV: its kinds, the card row its lists build, and the rules of its forms.
 import type { BillFormConfig, BillFormMode, BillProtocol } from './billForm'
 import { bareId, head } from './condition'
-import { formatDateMonthDay, isEmptyDate } from './date'
+import { formatDateDay, formatDateMonthDay, isEmptyDate } from './date'
 import { parseData } from './envelope'
 import type { Row } from './listFrame'
 import type { ServiceCall } from './logisticsBills'
@@ -158,7 +158,11 @@ export function saleCarCopy(kind: SaleKind): CarCopy {
 
 /** A bill as read: the fields each kind fills from what the server stored. */
 export function receivedSaleBill(kind: SaleKind, bill: Row, mode: BillFormMode, user: UserInfo): Row {
-  if (mode === 'Add') return { ...bill, faccountunitshortname: user.forganizationshortname ?? '' }
+  if (mode === 'Add') {
+    const added = { ...bill, faccountunitshortname: user.forganizationshortname ?? '' }
+    // a new commercial bill leaves on the day it is made
+    return kind === 'commercial' ? { ...added, fdeliverydate: formatDateDay(Date.now()) } : added
+  }
   if (kind === 'commercial') return bill
   const stored = { ...bill, fweightsum: bill.fsaleweightsum }
   return kind === 'cull' ? { ...stored, fcarriername: bill.fprovidershortname } : stored
