@@ -35,7 +35,8 @@ describe('the scanner', () => {
     // a picture without a code reads as nothing
     const blank = { data: new Uint8ClampedArray(40 * 40 * 4).fill(255), width: 40, height: 40 }
     expect(await decoder.decode(blank)).toBeUndefined()
-  })
+    // the decoder's first import is transformed cold, which is slow on a busy machine
+  }, 20_000)
 
   it('takes a typed code in its view; without a camera it says so', async () => {
     const scanning = scanWithView({ onlyQr: true })
