@@ -28,3 +28,7 @@ export const loadingDispatches = (unitId: unknown) =>
 /** The carriers of a sale order's company; `data` is JSON text of { fproviderid, fprovidershortname }. */
 export const orderCarriers = (fcompanyid: unknown) =>
   globalRequest({ service: 'wx/OrderBrief/QueryCarrierList', data: { fcompanyid, ftypeid: 5 } })
+
+/** The audited sale orders van dispatch may start from (no paging). */
+export const dispatchOrders = (queryConditionStr: string) =>
+  globalRequest({ service: 'wx/SaleScheduleVan/GetSaleOrderQueryList', data: { queryConditionStr } })
