@@ -223,7 +223,10 @@ describe('sale order form', () => {
 
   it('a refused order read keeps the list row and no save is offered', async () => {
     server.on('wx/OrderBrief/Edit', (_: ServiceCall) => refusal('销售订单不存在'))
-    const { wrapper } = await open()
+    const { wrapper } = await mountPage(Edit, {
+      data: JSON.stringify({ ...row(), fdate: new Date(2026, 11, 27, 9).getTime() }),
+    })
+    expect(wrapper.find('[data-field="销售日期"]').text()).toContain('2026-12-27')
     expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '销售订单不存在' }))
     expect(value(wrapper, '编码')).toBe('XS201-7100')
     expect(button(wrapper, '保存')).toBeUndefined()
