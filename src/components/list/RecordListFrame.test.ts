@@ -426,6 +426,70 @@ describe('batch mode', () => {
   })
 })
 
+describe('sale orders of several kinds', () => {
+  const O: ListAddress = 'pagesForLogistics/SaleOrderBrief/list'
+  const order = (i: number, fbilltypeid: number) => ({
+    forderid: 7100 + i,
+    fbilltypeid,
+    fbilltypename: fbilltypeid === 50217 ? '内部销售订单' : '外部销售订单',
+    fdate: day,
+    fauditingstatus: 0,
+    fstatus: 0,
+  })
+  const orders = [order(0, 50217), order(1, 50226), order(2, 50217)]
+  const ops = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('[data-operation]').map((b) => b.text())
+
+  async function submitAll(answers: Reply[]) {
+    server.otherwise(pages(orders))
+    let n = 0
+    server.on('wx/OrderBrief/AuditingSubmit', () => answers[n++])
+    const { wrapper } = await open(O)
+    await button(wrapper, 2).trigger('click')
+    expect(ops(wrapper)).toEqual(['提交'])
+    await wrapper.find('[data-operation="9"]').trigger('click')
+    await flushPromises()
+    for (const i of [0, 1, 2]) await wrapper.findAll('[data-row]')[i].trigger('click')
+    await wrapper.find('.operation-bar .confirm').trigger('click')
+    await flushPromises()
+    return server.calls.filter((c) => c.service === 'wx/OrderBrief/AuditingSubmit')
+  }
+
+  it('go as one submit per kind, each with its own rows and kind; one fixed toast for all', async () => {
+    const sent = await submitAll([
+      { returnvalue: 1, message: '成功提交2张' },
+      { returnvalue: 1, message: '成功提交1张' },
+    ])
+    expect(sent.map((c) => [c.data.fbilltypeid, JSON.parse(String(c.data.forderid)).length])).toEqual([
+      ['50217', 2],
+      ['50226', 1],
+    ])
+    // the rows carry their display fields into the request
+    expect(JSON.parse(String(sent[0].data.forderid))[0]).toMatchObject({
+      datatype: '内部',
+      fallotdate: '10-20',
+    })
+    await sleep(520)
+    const titles = (platform.showToast.mock.calls as unknown as [{ title: string }][]).map(([t]) => t.title)
+    // the fixed text once, never the replies' own messages
+    expect(titles.filter((t) => t === '提交成功')).toHaveLength(1)
+    expect(titles.filter((t) => t.startsWith('成功提交'))).toEqual([])
+  })
+
+  it('a refused kind stops the kinds after it and shows why, with no success toast', async () => {
+    const sent = await submitAll([
+      { returnvalue: 0, message: '所选订单的单据类型不一致' },
+      { returnvalue: 1, message: '' },
+    ])
+    expect(sent).toHaveLength(1)
+    expect(platform.showModal).toHaveBeenCalledWith({
+      content: '所选订单的单据类型不一致',
+      showCancel: false,
+    })
+    await sleep(520)
+    expect(platform.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '提交成功' }))
+  })
+})
+
 describe('opening rows', () => {
   it('a production card opens its form and its batch archive, and nothing in batch mode', async () => {
     const { wrapper } = await open(S)
