@@ -402,7 +402,10 @@ export const codeLists = {
   ],
 }
 
-/** The session's mutable tables. */
+/** The report the demo refuses as a common report, and what it says. */
+export const refusedCommonReport = { fapplicationid: 131202, message: '存栏变动暂不能设为常用报表' }
+
+/** The session's mutable tables: each user's common reports, in the order they were added. */
 export function sessionTables() {
-  return {}
+  return { commonApps: new Map(users.map((u) => [u.fuserid, [...u.commonApps]])) }
 }

@@ -13,13 +13,14 @@ import { registerIssueBills } from './issueBills'
 import { registerLogistics } from './logistics'
 import { registerPlans } from './plans'
 import { registerProduction } from './production'
+import { registerReportCatalogue } from './reportCatalogue'
 import { registerSaleBills } from './saleBills'
 import { registerSession } from './session'
 import { registerStock } from './stock'
 import { registerTransport } from './transport'
 
 export const subsystems: Record<string, ((services: Registry) => void)[]> = {
-  'session and home': [registerSession, registerHome],
+  'session and home': [registerSession, registerHome, registerReportCatalogue],
   'production records': [registerProduction],
   'farm reports': [registerFarmReports],
   herd: [registerHerd],

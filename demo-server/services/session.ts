@@ -67,10 +67,10 @@ export function registerSession(services: Registry): void {
     return ok(tree)
   })
 
-  services.set('wx/getUserCommonApplication', (p) => {
+  services.set('wx/getUserCommonApplication', (p, db) => {
     const user = userById(numberParam(p, 'fuserid'))
     if (!user) return fail('用户不存在')
-    const rows = user.commonApps
+    const rows = (db.commonApps.get(user.fuserid) ?? [])
       .map((id) => applicationTree.find((e) => e.fapplicationid === id))
       .filter((e) => e !== undefined)
       .map((e) => ({
