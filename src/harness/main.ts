@@ -10,6 +10,8 @@ import '@/styles/base.css'
 import CardsHarness from './CardsHarness.vue'
 import HandOffHarness from './HandOffHarness.vue'
 import PigFormHarness from './PigFormHarness.vue'
+import ReportListsHarness from './ReportListsHarness.vue'
+import EditServeItemList from '@/pagesForIndex/ServeItem/editServeItemList.vue'
 import { pigPickPages } from './pigPickPages'
 
 // the harness's own pages live under harness/ only, never at an app address
@@ -20,6 +22,9 @@ const harnessPages: [path: string, title: string, component: Component][] = [
 const hosted: Record<string, Component> = {
   ...Object.fromEntries(harnessPages.map(([path, , component]) => [path, component])),
   ...pigPickPages,
+  // a page that no control of the app opens, opened here by its address
+  'pagesForIndex/ServeItem/editServeItemList': EditServeItemList,
+  'pages/index': ReportListsHarness,
 }
 const hostedPage = (path: string, title: string | null): [string, PageDefinition] => [
   path,
@@ -38,7 +43,8 @@ startApp({
   // any other app page opens as a probe that shows how it was opened
   resolveComponent: (path) => hosted[path] ?? HandOffHarness,
   quitPage: 'harness/cards',
-  entry: pageUrl(`harness/${page}`, rest),
+  // a hosted app page opens at its own address
+  entry: pageUrl(page in hosted ? `/${page}` : `harness/${page}`, rest),
   // the page that renders the components owns the session; the demo user's record stands in for it
   launch: (store) => {
     store.userInfo = { fuserid: 9001, floginname: 'demo', fusername: '林晓', faccountunitid: 201 }

@@ -3,7 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const platform = vi.hoisted(() => ({ showToast: vi.fn(), vibrateShort: vi.fn() }))
-vi.mock('@/platform', async (original) => ({ ...(await original<object>()), ...platform }))
+vi.mock('@/platform', async (original) => ({ ...(await original<object>()), showToast: platform.showToast }))
+vi.mock('@/platform/vibrate', () => ({ vibrateShort: platform.vibrateShort }))
 
 import { useAppStore } from '@/store/appStore'
 import type { ServedApp } from '@/types/session'
