@@ -1,6 +1,7 @@
-// The home page's services: operations of a family, open workflow items, the week's
-// schedule, the production situation, messages, subscriptions and the app update.
-import { appUpdate, departmentShares, scheduleTargets, situationFigures } from '../dataset/home'
+// The home page's services: operations of a family, open workflow items, the production
+// situation, messages, subscriptions and the app update (the schedule is served with the
+// production reports).
+import { appUpdate, departmentShares, situationFigures } from '../dataset/home'
 import { applicationTree, orgs, users } from '../dataset/index'
 import { ConditionError, parseCondition } from '../condition'
 import { demoPackage } from '../packageSigning'
@@ -83,31 +84,6 @@ export function registerHome(services: Registry): void {
       .filter((w) => w.fuserid === user.fuserid)
       .sort((a, b) => b.fcreatetime - a.fcreatetime)
       .map(({ fuserid: _owner, ...row }) => row)
-    return ok(json(rows))
-  })
-
-  services.set('wx/Schedule/GetSchedule', (p) => {
-    const units = unitScope(p, 'faccountunitids')
-    if (!units) return fail('请选择核算单位')
-    if (!dayPattern.test(p.fbegin ?? '') || !dayPattern.test(p.fend ?? '')) return fail('日期格式错误')
-    if (p.ftype !== 'Week' && p.ftype !== 'YearPeriod') return fail('ftype 无效')
-    const rows = scheduleTargets.map((t) => {
-      let target = 0
-      let actual = 0
-      for (const unit of units) {
-        const [tv, av] = t.byUnit[unit] ?? [0, 0]
-        target += tv
-        actual += av
-      }
-      return {
-        FIndexID: t.FIndexID,
-        FIndexName: t.FIndexName,
-        FTargetValue: target,
-        FActualValue: actual,
-        FDifference: actual - target,
-        FRate: target ? Math.round((actual / target) * 100) : 0,
-      }
-    })
     return ok(json(rows))
   })
 

@@ -13,6 +13,7 @@ import { registerIssueBills } from './issueBills'
 import { registerLogistics } from './logistics'
 import { registerPlans } from './plans'
 import { registerProduction } from './production'
+import { registerProductionReports } from './productionReports'
 import { registerReportCatalogue } from './reportCatalogue'
 import { registerSaleBills } from './saleBills'
 import { registerSession } from './session'
@@ -30,7 +31,7 @@ export const subsystems: Record<string, ((services: Registry) => void)[]> = {
   'sale bills': [registerSaleBills],
   'issue bills': [registerIssueBills],
   attachments: [registerAttachments],
-  dashboards: [registerDashboards, registerStock, registerBindingCounts],
+  dashboards: [registerDashboards, registerStock, registerBindingCounts, registerProductionReports],
   // last: its bill services fall back to the families' own for other bills
   approvals: [registerApprovals],
 }

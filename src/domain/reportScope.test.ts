@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reportScope, scopeTitle, unitsScope } from './reportScope'
+import { hasChosenUnits, reportScope, scopeTitle, unitsScope } from './reportScope'
 
 const user = { faccountunitid: 201, forganizationshortname: '东山猪场' }
 
@@ -78,5 +78,18 @@ describe('units scope of the date-range pages', () => {
     [[], ''],
   ])('titles %j as %j', (names, title) => {
     expect(scopeTitle(names)).toBe(title)
+  })
+})
+
+describe('where a scope comes from', () => {
+  const units = [{ AccountingUnit: '202,' }, { AccountingUnitName: '西岭猪场,' }]
+  it.each([
+    ['an answer', units, [], true],
+    ['a stored default', [], units, true],
+    ['a default without unit ids', [], [{ AccountingUnitName: '西岭猪场,' }], false],
+    ['a signed-out default', [], {}, false],
+    ['neither', [], [], false],
+  ])('%s', (_, data, fallback, chosen) => {
+    expect(hasChosenUnits(data, fallback)).toBe(chosen)
   })
 })

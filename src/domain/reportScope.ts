@@ -109,3 +109,8 @@ export function unitsScope(
 export function scopeTitle(names: readonly string[]): string {
   return names.length === 1 ? names[0] : ''
 }
+
+/** Whether the scope comes from the chooser's answer or the stored default, not the user's own unit. */
+export function hasChosenUnits(queryData: unknown, queryDataDefault: unknown): boolean {
+  return unitsOf(queryData).hasUnits || unitsOf(queryDataDefault).hasUnits
+}
