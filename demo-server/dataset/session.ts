@@ -219,8 +219,8 @@ export const applicationTree: TreeEntry[] = [
   t(131416, 131400, '配种分娩率', '', 'index_pzfml'),
   t(131417, 131400, '死亡占比', '', 'index_sw'),
   // after the base reports, so the home's first seven stay as they were
-  t(131205, 131200, '生产预警', '', 'index_scyj'),
-  t(131206, 131200, '业务录入统计', '', 'index_ywlrtjb'),
+  t(131206, 131200, '生产预警', '', 'index_scyj'),
+  t(131207, 131200, '业务录入统计', '', 'index_ywlrtjb'),
   t(131500, 131000, '消息'),
   t(132000, 0, '生产'),
   t(132101, 132100, '发情', 'SowHeatRecord', 'SowHeatRecord'),
