@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createDatabase } from '../dataset/index'
+import { createDatabase, users } from '../dataset/index'
 import { call, rows } from './callService'
 
 const record = (fapplicationid: unknown, extra: Record<string, unknown> = {}) => ({
@@ -22,7 +22,8 @@ describe('common reports', () => {
     const db = createDatabase()
     expect(await save([record(131403), record(131204, { fsort: 3 })], db)).toMatchObject({ returnvalue: 1 })
     expect(await stored(db)).toEqual([131201, 131401, 131402, 131403, 131204])
-    expect(await stored(db, '9004')).toEqual([131416, 131417, 131411, 131408])
+    // another user's reports stay as they were
+    expect(await stored(db, '9004')).toEqual(users.find((u) => u.fuserid === 9004)!.commonApps)
   })
 
   it('an empty save changes nothing', async () => {
