@@ -2,6 +2,7 @@
 // its own file here and adds its mutable tables below; reset() starts again
 // from these. A new family adds its rows to its subsystem's file; a new
 // subsystem adds its tables to Database and createDatabase().
+import { allotmentTables } from './allotments'
 import { approvalTables } from './approvals'
 import { attachmentTables } from './attachments'
 import { herdTables } from './herd'
@@ -24,6 +25,7 @@ export type Database = ReturnType<typeof sessionTables> &
   ReturnType<typeof herdTables> &
   ReturnType<typeof logisticsTables> &
   ReturnType<typeof planTables> &
+  ReturnType<typeof allotmentTables> &
   ReturnType<typeof attachmentTables> &
   ReturnType<typeof transportTables> &
   ReturnType<typeof approvalTables> &
@@ -49,6 +51,7 @@ export function createDatabase(options: DatasetOptions = {}): Database {
     ...herd,
     ...logisticsTables(),
     ...planTables(),
+    ...allotmentTables(),
     ...attachmentTables(),
     ...transport,
     ...issueTables(),

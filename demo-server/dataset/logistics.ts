@@ -24,6 +24,12 @@ export type AllotRow = Statused & {
   fsupplyunitname: string
   fsupplyunitshortname: string
   fremark: string
+  fsaleaccountunitshortname?: string
+  fsupplyaccountunitshortname?: string
+  fproviderid?: number
+  fcustomerid?: number
+  fcheckstatus?: number
+  funitname?: string
 }
 
 const materials = [
@@ -58,6 +64,12 @@ function allots(): AllotRow[] {
       fsupplyunitname: company === 101 ? '华东采购部' : '华南采购部',
       fsupplyunitshortname: company === 101 ? '华东采购部' : '华南采购部',
       fremark: '',
+      fsaleaccountunitshortname: company === 101 ? '东山猪场' : '南湾猪场',
+      fsupplyaccountunitshortname: company === 101 ? '西岭猪场' : '南湾猪场',
+      fproviderid: west ? 408 : 409,
+      fcustomerid: west ? 654 : 655,
+      fcheckstatus: i % 3 === 0 ? 1 : 0,
+      funitname: '头',
       ...statused(statusAt(i)),
     })
   }

@@ -177,6 +177,13 @@ export const orgs: Org[] = [
     fcompanyid: 101,
   },
   {
+    forganizationid: 624,
+    forganizationshortname: '西岭采购部',
+    forgtypeid: 62,
+    fparentid: 202,
+    fcompanyid: 101,
+  },
+  {
     forganizationid: 622,
     forganizationshortname: '华南采购部',
     forgtypeid: 62,
@@ -257,6 +264,7 @@ export const applicationTree: TreeEntry[] = [
   t(133104, 133100, '采购计划', 'SupplyPigMonthPlan', 'SupplyPigMonthPlan'),
   t(133102, 133100, '调拨单', 'PlanPigAllot', 'PlanPigAllot'),
   t(133111, 133100, '销售订单', 'SaleOrderBrief', 'SaleOrderBrief'),
+  t(133106, 133100, '月度调拨计划', 'PlanPigMonthAllotPlan', 'PlanPigMonthAllotPlan'),
   t(133103, 133100, '派车单', 'SaleScheduleVan', 'SaleScheduleVan'),
   t(133105, 133100, '装猪单', 'SaleLoadPig', 'SaleLoadPig'),
   t(133201, 133200, '饲料派车单', 'SaleScheduleVanForFeed', 'SaleScheduleVanForFeed'),

@@ -2,6 +2,7 @@
 // own paths. A new family adds its paths to its subsystem's file (and its rows
 // to the same-named file in dataset/); a new subsystem is one more line here.
 import type { Registry } from '../protocol'
+import { registerAllotments } from './allotments'
 import { registerApprovals } from './approvals'
 import { registerAttachments } from './attachments'
 import { registerBindingCounts } from './bindingCounts'
@@ -26,7 +27,7 @@ export const subsystems: Record<string, ((services: Registry) => void)[]> = {
   'farm reports': [registerFarmReports],
   herd: [registerHerd],
   'logistics bills': [registerLogistics],
-  'pig plans': [registerPlans],
+  'pig plans': [registerPlans, registerAllotments],
   transport: [registerTransport],
   'sale bills': [registerSaleBills],
   'issue bills': [registerIssueBills],

@@ -52,6 +52,8 @@ export interface FailureShape {
   text?: FailureText
   /** put before the text */
   prefix?: string
+  /** the modal also offers a cancel button */
+  showCancel?: boolean
   /** default: the failure record in a modal without prefix or cancel */
   noReply?: NoReplyForm
   /** the caller goes on only once the modal is closed */

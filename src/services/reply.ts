@@ -20,7 +20,7 @@ export async function showFailureForm(reply: unknown, form: FailureForm = 'messa
   const text = (shape.prefix ?? '') + failureText(reply, shape.text)
   if (shape.show === 'silent') return
   if (shape.show === 'toast') return showToast({ title: text, icon: shape.icon ?? 'none' })
-  const closed = showModal({ content: text, showCancel: false })
+  const closed = showModal({ content: text, showCancel: shape.showCancel ?? false })
   if (shape.waitForClose) await closed
 }
 

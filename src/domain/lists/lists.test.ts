@@ -6,6 +6,7 @@ import { defaultWindow, emptyFragments, listCondition, planShow, type ListFragme
 import { inList, keywordGroup } from '@/domain/condition'
 import { screenAnswer, screenListAnswer, readFilterSpec } from '../filterAnswer'
 import type { QueryEntry } from '@/types/session'
+import { planRowOpen } from '../rowOpening'
 
 const now = new Date(2020, 9, 20, 9, 30).getTime()
 const user = { forganizationid: 35, faccountunitid: 35, fcompanyid: 7 }
@@ -181,6 +182,40 @@ describe('the condition text each list sends', () => {
   it('refuses a head whose id is not a number', () => {
     expect(() => listHead(listConfigs[S], { forganizationid: '35 OR 1=1' })).toThrow()
     expect(() => listHead(listConfigs[A], {})).toThrow()
+  })
+})
+
+describe('the monthly allotment plan list', () => {
+  const P = 'pagesForLogistics/PlanPigMonthAllotPlan/list'
+
+  it('sends the company head and today on first show, the answer in its order after a filter', () => {
+    expect(sent(P)).toBe(" and fcompanyid = 7 AND FAllotDate BETWEEN '2020-10-20' AND '2020-10-20'")
+    const answer = screenAnswer(
+      readFilterSpec(planFor(P).spec),
+      { Materiel: [2], SaleOrgChild: [501], POOrgChild: [] },
+      { begin: '2020-10-01', end: '2020-10-31', month: '' },
+    )
+    expect(sent(P, { answer, operation: 5 })).toBe(
+      ' and fcompanyid = 7 AND fmaterielid IN (2) AND fsaleunitid IN (501)' +
+        " AND FAllotDate BETWEEN '2020-10-01' AND '2020-10-31' AND FAuditingStatus in (0,255)",
+    )
+  })
+
+  it('joins a quoted search to the window without a blank, the quote doubled in each pattern', () => {
+    expect(sent(P, { search: "O'Hara" })).toBe(
+      " and fcompanyid = 7 AND FAllotDate BETWEEN '2020-10-20' AND '2020-10-20'" +
+        "AND (FMaterielName LIKE '%O''Hara%' OR FSaleUnitShortName LIKE '%O''Hara%'" +
+        " OR FSupplyUnitShortName LIKE '%O''Hara%')",
+    )
+  })
+
+  it('describes its filter in four entries and opens a row with the row alone', () => {
+    expect(planFor(P).spec).toEqual(planFor('pagesForLogistics/PlanPigAllot/list').spec)
+    const row = { fplanid: 6001, fallotdate: '2020-10-20' }
+    expect(planRowOpen(listConfigs[P].open, row)).toEqual({
+      kind: 'navigate',
+      to: { url: '/pagesForLogistics/PlanPigMonthAllotPlan/edit', query: { data: JSON.stringify(row) } },
+    })
   })
 })
 

@@ -45,7 +45,51 @@ function monthPlanList(plan: MonthPlanList): LogisticsListConfig {
   }
 }
 
+const allotFilter = {
+  chips: [
+    { kind: 'Materiel', widget: 'checkbox', column: 'fmaterielid' },
+    { kind: 'SaleOrgChild', widget: 'checkbox', column: 'fsaleunitid' },
+    { kind: 'POOrgChild', widget: 'checkbox', column: 'fsupplyunitid' },
+  ],
+  time: { widget: 'range', column: 'FAllotDate' },
+} as const
+// this family's group follows the previous text directly: no blank before AND
+const allotSearch = literalSearch(['FMaterielName', 'FSaleUnitShortName', 'FSupplyUnitShortName'], {
+  open: 'AND (',
+})
+
 export const planLists = {
+  'pagesForLogistics/PlanPigMonthAllotPlan/list': {
+    variant: 'logistics',
+    address: 'pagesForLogistics/PlanPigMonthAllotPlan/list',
+    folder: 'PlanPigMonthAllotPlan',
+    service: 'wx/PigMonthAllotPlan/GetList',
+    head: { prefix: ' and fcompanyid = ', field: 'fcompanyid' },
+    order: ['answer', 'window', 'search', 'candidate'],
+    window: today('FAllotDate'),
+    filter: allotFilter,
+    filterPage: SCREEN_LOGISTICS,
+    answerKinds: ['Time', 'POOrg', 'SaleOrg', 'Materies'],
+    show: 'delayed',
+    search: allotSearch,
+    rowDates: [{ field: 'fallotdate', format: 'day' }],
+    add: { kind: 'entry', url: 'pagesForLogistics/PlanPigMonthAllotPlan/addlist' },
+    open: {
+      kind: 'row',
+      url: 'pagesForLogistics/PlanPigMonthAllotPlan/edit',
+      withState: false,
+      withType: false,
+    },
+    batch: { family: 'billAuditingSubmit', entity: 'PigMonthAllotPlan' },
+    texts: {
+      emptyBatch: { text: '无数据可操作!', form: 'toast' },
+      loadFailure: { fixed: '加载失败!' },
+      success: { ...successToast, icon: 'success' },
+      underReview: { delete: '提交的数据不能删除!', submit: '提交的数据不能重复提交!' },
+    },
+    clearAnswerOnUnload: true,
+    headerButtons: 'add',
+  },
   'pagesForLogistics/PlanPigAllot/list': {
     variant: 'logistics',
     address: 'pagesForLogistics/PlanPigAllot/list',
@@ -54,19 +98,11 @@ export const planLists = {
     head: { prefix: ' and fcompanyid = ', field: 'fcompanyid' },
     order: ['answer', 'window', 'search', 'candidate'],
     window: today('FAllotDate'),
-    filter: {
-      chips: [
-        { kind: 'Materiel', widget: 'checkbox', column: 'fmaterielid' },
-        { kind: 'SaleOrgChild', widget: 'checkbox', column: 'fsaleunitid' },
-        { kind: 'POOrgChild', widget: 'checkbox', column: 'fsupplyunitid' },
-      ],
-      time: { widget: 'range', column: 'FAllotDate' },
-    },
+    filter: allotFilter,
     filterPage: SCREEN_LOGISTICS,
     answerKinds: ['Time', 'POOrg', 'SaleOrg', 'Materies'],
     show: 'delayed',
-    // this list's group follows the previous text directly: no blank before AND
-    search: literalSearch(['FMaterielName', 'FSaleUnitShortName', 'FSupplyUnitShortName'], { open: 'AND (' }),
+    search: allotSearch,
     rowDates: [{ field: 'fallotdate', format: 'day' }],
     add: {
       kind: 'externalBill',
