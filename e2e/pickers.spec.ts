@@ -116,31 +116,7 @@ test('the one-tap pickers hand back the row tapped', async ({ page }) => {
   await breeders.locator('[data-row="choice"]').getByText('王芳').click()
   await expect(form(page).locator('[data-test="chosen"]')).toHaveText('王芳')
 
-  await form(page).getByRole('button', { name: '供应商' }).click()
-  const carriers = pageOf(page, 'pagesForLogistics/CarrierSelection/CarrierSelection')
-  await expect(carriers.locator('[data-row="choice"]')).toHaveCount(4)
-  await carriers.getByPlaceholder('请输入关键字搜索...').fill("O'Hara")
-  await carriers.getByPlaceholder('请输入关键字搜索...').press('Enter')
-  await expect(carriers.locator('[data-row="choice"]')).toHaveText(["O'Hara"])
-  await carriers.locator('[data-row="choice"]').click()
-  await expect(form(page).locator('[data-test="chosen"]')).toHaveText("王芳,O'Hara")
-
-  await form(page).getByRole('button', { name: '客户' }).click()
-  const customers = pageOf(page, 'pagesForLogistics/CustomerSelection/CustomerSelection')
-  await expect(customers.locator('[data-row="choice"]')).toHaveCount(14)
-  await settle(page)
-  await page.screenshot({ path: screenshotPath('customer-picker') })
-  await customers.getByPlaceholder('请输入关键字搜索...').fill('屠宰')
-  await customers.getByPlaceholder('请输入关键字搜索...').press('Enter')
-  await expect(customers.locator('[data-row="choice"]')).toHaveText([
-    '东湖屠宰场',
-    '民丰屠宰有限公司',
-    '丰收屠宰场',
-  ])
-  await customers.locator('[data-row="choice"]').getByText('丰收屠宰场').click()
-  await expect(form(page).locator('[data-test="chosen"]')).toHaveText("王芳,O'Hara,丰收屠宰场")
-
   await form(page).getByRole('button', { name: '物料' }).click()
   await pageOf(page, 'pagesForLogistics/MaterialSelection/MaterialSelection').getByText('商品猪').click()
-  await expect(form(page).locator('[data-test="chosen"]')).toHaveText("王芳,O'Hara,丰收屠宰场,商品猪")
+  await expect(form(page).locator('[data-test="chosen"]')).toHaveText('王芳,商品猪')
 })

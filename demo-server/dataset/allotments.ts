@@ -102,7 +102,8 @@ export function splitLines(offer: Record<string, unknown>, offers: Record<string
     ...(sale
       ? { ...side('sale', unit), ...side('supply', other) }
       : { ...side('sale', other), ...side('supply', unit) }),
-    fallotdate: offer.fplandate,
+    // dated the day the split is made
+    fallotdate: Date.now(),
     fheadagesum: 0,
     fremark: '',
   }))

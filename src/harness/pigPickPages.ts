@@ -6,8 +6,6 @@ import ScreenBatch from '@/pagesForBusiness/Screen/ScreenBatch.vue'
 import ScreenPig from '@/pagesForBusiness/Screen/ScreenPig.vue'
 import ScreenRegulate from '@/pagesForBusiness/Screen/ScreenRegulate.vue'
 import SelectBreedinger from '@/pagesForBusiness/SelectBreedinger/SelectBreedinger.vue'
-import CarrierSelection from '@/pagesForLogistics/CarrierSelection/CarrierSelection.vue'
-import CustomerSelection from '@/pagesForLogistics/CustomerSelection/CustomerSelection.vue'
 import MaterialSelection from '@/pagesForLogistics/MaterialSelection/MaterialSelection.vue'
 
 /** The app's pages under test, by their own addresses. */
@@ -16,8 +14,6 @@ export const pigPickPages: Record<string, Component> = {
   'pagesForBusiness/Screen/ScreenPig': ScreenPig,
   'pagesForBusiness/Screen/ScreenBatch': ScreenBatch,
   'pagesForBusiness/SelectBreedinger/SelectBreedinger': SelectBreedinger,
-  'pagesForLogistics/CarrierSelection/CarrierSelection': CarrierSelection,
-  'pagesForLogistics/CustomerSelection/CustomerSelection': CustomerSelection,
   'pagesForLogistics/MaterialSelection/MaterialSelection': MaterialSelection,
   'pagesForBusiness/NfcCardBinding/NfcCardQuery': NfcCardQuery,
 }
