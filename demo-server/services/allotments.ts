@@ -129,6 +129,11 @@ function registerAllotPlans(services: Registry): void {
     return ok('', `成功保存${stored.length}条调拨计划`)
   })
 
+  services.set(`${base}/Edit`, (p, db) => {
+    const plan = db.allotPlans.find((r) => r.fplanid === numberParam(p, 'fplanid'))
+    return plan ? ok('', json(plan)) : fail('调拨计划不存在')
+  })
+
   services.set(`${base}/EditList`, (p, db) => {
     const missing = required(p, 'fmender', 'pigMonthAllotPlanInfo')
     if (missing) return fail(missing)

@@ -180,7 +180,7 @@ describe('allotment bill form, a new external bill', () => {
   })
 
   it('drops a supplier look-up that answers after another unit was chosen', async () => {
-    const pending: ((value: unknown) => void)[] = []
+    const pending: (() => void)[] = []
     server.on(
       'wx/PigAllot/GetProviderByFOrgID',
       (call) =>

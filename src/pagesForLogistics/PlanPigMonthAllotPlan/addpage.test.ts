@@ -66,7 +66,7 @@ async function typeCount(input: DOMWrapper<Element>, text: string): Promise<void
   await flushPromises()
 }
 
-async function open(reply: unknown = blank([line])) {
+async function open(reply: Parameters<typeof server.on>[1] = blank([line])) {
   server.on('wx/PigMonthAllotPlan/AddInfo', reply)
   return mountPage(AddPage, { data: JSON.stringify([offer]) })
 }
