@@ -3,6 +3,7 @@ import {
   addUnitLine,
   allotPlanCheck,
   chooserMonth,
+  lineTitle,
   openingLines,
   planLines,
   shownOffer,
@@ -129,6 +130,16 @@ describe('the unit dialog', () => {
     expect(addUnitLine({ planKind: 50221, template: [], lines, unit: unit(203, '南湾猪场') })).toEqual({
       kind: 'none',
     })
+  })
+})
+
+describe('the title of a line', () => {
+  it.each([
+    [50221, ['东山猪场', '西岭猪场']],
+    [50222, ['西岭猪场', '东山猪场']],
+    [50223, []],
+  ])('plan kind %i names %j, its own unit first', (planKind, title) => {
+    expect(lineTitle(planKind, sideLine)).toEqual(title)
   })
 })
 
