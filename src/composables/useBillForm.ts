@@ -16,7 +16,7 @@ import {
   type BillFormConfig,
   type BillFormMode,
 } from '@/domain/billForm'
-import { parseData } from '@/domain/envelope'
+import { failureShape, isSuccess, parseData } from '@/domain/envelope'
 import type { Row } from '@/domain/listFrame'
 import { navigateBack, onLoad, onUnload, showModal, showToast } from '@/platform'
 import { replyMessage } from '@/request'
@@ -89,8 +89,20 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
       void showModal({ content: '单据编号有误，无法读取', showCancel: false })
       return undefined
     }
-    const reply = await replyEnvelope(billRequest(call), config.readFailure)
-    if (!reply) return undefined
+    let refused = false
+    const reply = await replyEnvelope(
+      billRequest(call).then((answer) => {
+        refused = !isSuccess(answer)
+        return answer
+      }),
+      config.leaveOnRefusedEdit
+        ? { ...failureShape(config.readFailure), waitForClose: true }
+        : config.readFailure,
+    )
+    if (!reply) {
+      if (refused && config.leaveOnRefusedEdit) navigateBack(1)
+      return undefined
+    }
     const read = protocol.readEdit(reply)
     if (!read) {
       await showFailureForm(reply, config.readFailure)

@@ -111,6 +111,8 @@ export interface BillFormConfig {
   saveFailure: FailureForm
   /** how a refused bill read (AddInfo, Edit) shows */
   readFailure: FailureForm
+  /** a refused Edit goes back once its message is closed: there is no bill to show */
+  leaveOnRefusedEdit?: boolean
 }
 
 const modes: readonly BillFormMode[] = ['Add', 'Edit', 'ExternAdd', 'NFCAdd']

@@ -113,6 +113,7 @@ function saleForm(kind: SaleKind): BillFormConfig {
     success: { Add: saved, Edit: saved },
     saveFailure: 'message',
     readFailure: 'message',
+    leaveOnRefusedEdit: true,
   }
 }
 

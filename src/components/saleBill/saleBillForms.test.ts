@@ -346,4 +346,14 @@ describe('the commercial bill', () => {
     )
     expect(platform.navigateBack).not.toHaveBeenCalled()
   })
+
+  it('a refused bill says why and goes back once the message is closed; no save is offered', async () => {
+    server.on('wx/SaleDV/EditInfo', refusal('销售单不存在或已删除'))
+    const m = await mountPage(CommercialForm, { type: 'Edit', id: '9999', state: '0' })
+    expect(platform.showModal).toHaveBeenLastCalledWith(
+      expect.objectContaining({ content: '销售单不存在或已删除' }),
+    )
+    expect(platform.navigateBack).toHaveBeenCalledWith(1)
+    expect(button(m, '保存')).toBeUndefined()
+  })
 })
