@@ -81,13 +81,14 @@ afterEach(() => {
 })
 
 describe('the take-over on show', () => {
-  it('takes the car once on a later show and empties the slot; the first show leaves a car alone', async () => {
+  it('takes the car once on a later show and empties the slot; a car left from another bill is dropped', async () => {
     server.on('wx/SaleDV/AddInfo', ok(blank(40102)))
     const store = useAppStore()
-    store.setSelectedCar(car)
+    store.setSelectedCar({ ...car, fvehicle: '浙B·00000' })
     const m = await mountPage(BoarForm, { type: 'Add' })
     expect(picked(m, 'car')).toBe('选择车号')
-    expect(store.selectedCar).toEqual(car)
+    expect(store.selectedCar).toEqual([])
+    store.setSelectedCar(car)
     await m.show()
     expect(picked(m, 'car')).toBe('浙A·12345')
     expect(value(m, '承运商')).toBe('江南农牧')

@@ -3,7 +3,7 @@
 // the window title. Each kind's body adds its pigs, plans or batch line.
 import { computed, ref, shallowRef, watch } from 'vue'
 import { useBillForm, type BillFormHooks } from '@/composables/useBillForm'
-import { CAR_PICKER } from '@/composables/useSelectedCar'
+import { CAR_PICKER, useSelectedCar } from '@/composables/useSelectedCar'
 import type { BillFormMode } from '@/domain/billForm'
 import type { Row } from '@/domain/listFrame'
 import {
@@ -13,7 +13,7 @@ import {
   saleFormTexts,
   type SaleKind,
 } from '@/domain/saleBills'
-import { heldCar, withCar } from '@/domain/vehicles'
+import { withCar } from '@/domain/vehicles'
 import { navigateTo, onShow, setNavigationBarTitle } from '@/platform'
 import { orgChildren } from '@/services/logisticsBills'
 import { replyData } from '@/services/reply'
@@ -100,16 +100,14 @@ export function useSaleBillForm(kind: SaleKind, body: SaleBodyHooks) {
     navigateTo(CAR_PICKER)
   }
 
+  // the car first, then the body's hand-backs, then the customer
+  useSelectedCar((car) => {
+    if (bill.value) bill.value = withCar(bill.value, car, saleCarCopy(kind))
+  })
   let shownOnce = false
   onShow(() => {
     const first = !shownOnce
     shownOnce = true
-    // the pickers' hand-backs are taken from the second show on
-    const car = first ? undefined : heldCar(store.selectedCar)
-    if (car) {
-      store.setSelectedCar([])
-      if (bill.value) bill.value = withCar(bill.value, car, saleCarCopy(kind))
-    }
     body.shown?.(first)
     if (first) return
     const customer = store.selectedCustomer
