@@ -25,11 +25,17 @@ const codeLists = [
   'wx/WxScreenForFreeingStage',
 ]
 
-/** The login page asks for its code lists as it opens; later requests are then the user's. */
+/** The login page asks for its code lists as it opens; later requests are then the user's.
+ * They go out together, so the server may see them in any order. */
 async function codeListsLoaded(page: Page): Promise<void> {
   await expect
-    .poll(async () => (await demoRequests(page)).map((r) => r.service).filter((s) => codeLists.includes(s)))
-    .toEqual(codeLists)
+    .poll(async () =>
+      (await demoRequests(page))
+        .map((r) => r.service)
+        .filter((s) => codeLists.includes(s))
+        .sort(),
+    )
+    .toEqual([...codeLists].sort())
 }
 
 test('the login page loads its five code lists when it opens', async ({ page }) => {
