@@ -4,6 +4,7 @@
 // subsystem adds its tables to Database and createDatabase().
 import { allotmentTables } from './allotments'
 import { approvalTables } from './approvals'
+import { now } from './common'
 import { attachmentTables } from './attachments'
 import { herdTables } from './herd'
 import { homeTables } from './home'
@@ -11,9 +12,10 @@ import { issueTables } from './issueBills'
 import { logisticsTables } from './logistics'
 import { planTables } from './plans'
 import { productionTables } from './production'
-import { saleBillTables } from './saleBills'
+import { saleBillTables, saleBrief } from './saleBills'
 import { sessionTables } from './session'
 import { transportTables } from './transport'
+import { saleBillsToUnit, warehouseInTables } from './warehouseIn'
 
 export * from './attachments'
 export * from './common'
@@ -31,6 +33,7 @@ export type Database = ReturnType<typeof sessionTables> &
   ReturnType<typeof approvalTables> &
   ReturnType<typeof saleBillTables> &
   ReturnType<typeof issueTables> &
+  ReturnType<typeof warehouseInTables> &
   Record<string, unknown>
 
 export interface DatasetOptions {
@@ -43,6 +46,7 @@ export function createDatabase(options: DatasetOptions = {}): Database {
   const transport = transportTables()
   const production = productionTables(options.longList)
   const herd = herdTables()
+  const sales = saleBillTables(herd.pigs, production.sowRecords)
   return {
     ...approvals,
     ...sessionTables(),
@@ -59,7 +63,12 @@ export function createDatabase(options: DatasetOptions = {}): Database {
     workflows: approvals.todoItems,
     // one store of inspection records: the sale order list's orders and the inbox's
     inspections: new Map([...approvals.inspections, ...transport.saleOrderInspections]),
-    // the cull bills name approved culling plans of the sow records
-    ...saleBillTables(herd.pigs, production.sowRecords),
+    // the cull bills name approved culling plans of the sow records; other units' breeder bills sold to 东山猪场
+    ...sales,
+    saleBills: [
+      ...sales.saleBills,
+      ...saleBillsToUnit((id, status, i) => saleBrief(id, 40102, now, status, i)),
+    ],
+    ...warehouseInTables(),
   }
 }

@@ -25,7 +25,14 @@ function userOf(p: Params, name = 'fuserid') {
   return users.find((u) => u.fuserid === id)
 }
 
-const warehouseFamilies = ['SupplyFodderDV', 'SupplyDrugDV']
+const warehouseFamilies = [
+  'SupplyFodderDV',
+  'SupplyDrugDV',
+  'WVPigBrief',
+  'WVPigGoodBrief',
+  'SupplyFeedWVList',
+  'SupplyDrugWVList',
+]
 
 function operationsOf(applicationId: number) {
   const entry = applicationTree.find((e) => e.fapplicationid === applicationId)

@@ -20,6 +20,7 @@ import { registerSaleBills } from './saleBills'
 import { registerSession } from './session'
 import { registerStock } from './stock'
 import { registerTransport } from './transport'
+import { registerWarehouseIn } from './warehouseIn'
 
 export const subsystems: Record<string, ((services: Registry) => void)[]> = {
   'session and home': [registerSession, registerHome, registerReportCatalogue],
@@ -31,6 +32,7 @@ export const subsystems: Record<string, ((services: Registry) => void)[]> = {
   transport: [registerTransport],
   'sale bills': [registerSaleBills],
   'issue bills': [registerIssueBills],
+  'warehouse-in bills': [registerWarehouseIn],
   attachments: [registerAttachments],
   dashboards: [registerDashboards, registerStock, registerBindingCounts, registerProductionReports],
   // last: its bill services fall back to the families' own for other bills

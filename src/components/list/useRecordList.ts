@@ -35,6 +35,7 @@ export function useRecordList(config: ListConfig) {
 
   onPullDownRefresh(() => {
     fragments.search = ''
+    if (config.refreshClearsCandidate) fragments.candidate = ''
     if (config.variant === 'logistics') SearchText.value = ''
     return pages.loadFirst()
   })

@@ -8,6 +8,7 @@ import { pigletBatchLists } from './pigletBatches'
 import { planLists } from './plans'
 import { transportLists } from './transport'
 import { warehouseLists } from './warehouse'
+import { warehouseInLists } from './warehouseIn'
 import type { ListConfig } from './types'
 
 export type * from './types'
@@ -20,6 +21,7 @@ export const listTables: readonly Readonly<Record<string, ListConfig>>[] = [
   planLists,
   transportLists,
   warehouseLists,
+  warehouseInLists,
 ]
 
 export const listConfigs = {
@@ -29,6 +31,7 @@ export const listConfigs = {
   ...planLists,
   ...transportLists,
   ...warehouseLists,
+  ...warehouseInLists,
 } satisfies Record<string, ListConfig>
 
 export type ListAddress = keyof typeof listConfigs

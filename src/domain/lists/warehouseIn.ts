@@ -1,0 +1,125 @@
+// Lists of warehouse-in bills: WVPigBrief, WVPigGoodBrief, SupplyFeedWVList, SupplyDrugWVList.
+import {
+  pigWarehouseCardRow,
+  pigWarehouseTypes,
+  supplyWarehouseCardRow,
+  type PigKind,
+} from '@/domain/warehouseIn'
+import { billCandidateFilter } from '../batchOperations'
+import { literalSearch, successToast } from './shared'
+import type { ListConfig, LogisticsListConfig } from './types'
+import { SCREEN_TIME, warehouseBatch } from './warehouse'
+
+const pigBatch = warehouseBatch('/wx/WVPigBrief', 'V_Supply_WVPigDetailIDStr', 'DeleteListForList', 'fwvid')
+const supplyBatch = {
+  ...warehouseBatch('wx/SupplyWVList', 'FHeatRecordDetailIDStr', 'DeleteForList', 'fwvid'),
+  withMender: false,
+}
+
+interface PigList {
+  kind: PigKind
+  folder: 'WVPigBrief' | 'WVPigGoodBrief'
+  head: LogisticsListConfig['head']
+  search: readonly string[]
+  otherCandidates?: string
+}
+
+function pigList(list: PigList): LogisticsListConfig {
+  return {
+    variant: 'logistics',
+    address: `pagesForLogistics/${list.folder}/list`,
+    folder: list.folder,
+    service: 'wx/WVPigBrief/GetPageList',
+    head: list.head,
+    order: ['search', 'answer', 'window', 'candidate'],
+    // the date column is spelt with a trailing blank, as the filter hands it back
+    window: { column: 'fchargedate ', lastDay: 0 },
+    filter: { chips: [], time: { widget: 'range', column: 'fchargedate ' } },
+    filterPage: SCREEN_TIME,
+    answerKinds: ['Time'],
+    show: 'delayed',
+    search: literalSearch(list.search),
+    rowDates: [],
+    prepareRow: (_shown, received) => pigWarehouseCardRow(list.kind, received),
+    add: { kind: 'entry', url: `pagesForLogistics/${list.folder}/add` },
+    open: { kind: 'row', url: `pagesForLogistics/${list.folder}/edit`, withState: false },
+    batch: { ...pigBatch, trailingComma: true },
+    otherCandidates: list.otherCandidates,
+    texts: {
+      emptyBatch: { text: '无数据可操作!', form: 'toast', durationMs: 2000 },
+      noCandidatesMs: 2000,
+      emptyReply: '当前暂无数据',
+      loadFailure: { fixed: '加载失败!' },
+      success: successToast,
+    },
+    clearAnswerOnUnload: true,
+    headerButtons: 'add',
+  }
+}
+
+function supplyList(folder: 'SupplyFeedWVList' | 'SupplyDrugWVList', billType: number): LogisticsListConfig {
+  return {
+    variant: 'logistics',
+    address: `pagesForLogistics/${folder}/list`,
+    folder,
+    service: 'wx/SupplyWVList/GetPageList',
+    head: { prefix: `fbilltypeid = ${billType} and faccountunitid = `, field: 'forganizationid' },
+    order: ['answer', 'window', 'search', 'candidate'],
+    window: {
+      column: 'fchargedate',
+      lastDay: 0,
+      style: { and: ' and ', between: " between '", joiner: "'and'" },
+    },
+    filter: { chips: [], time: { widget: 'range', column: 'fchargedate' } },
+    filterPage: SCREEN_TIME,
+    answerKinds: ['Time'],
+    show: 'atOnceKeep',
+    search: literalSearch(
+      [
+        'fwvcode',
+        'fprovidershortname',
+        'faccountunitshortname',
+        // no blank before this "or"
+        { column: 'foriginalbillcode', joiner: 'or ' },
+        'fcarriername',
+      ],
+      { open: 'AND (', like: 'like', or: ' or ' },
+    ),
+    rowDates: [],
+    prepareRow: (_shown, received) => supplyWarehouseCardRow(received),
+    add: { kind: 'entry', url: `pagesForLogistics/${folder}/addlist` },
+    open: { kind: 'id', url: `pagesForLogistics/${folder}/edit`, idField: 'fwvid', withState: false },
+    batch: supplyBatch,
+    refreshClearsCandidate: true,
+    texts: {
+      emptyBatch: { text: '无数据可操作!', form: 'toast', durationMs: 3000 },
+      noCandidatesMs: 3000,
+      emptyReply: '无可显示数据',
+      loadFailure: { fixed: '加载失败!' },
+      success: successToast,
+    },
+    clearAnswerOnUnload: true,
+    headerButtons: 'add',
+  }
+}
+
+export const warehouseInLists = {
+  'pagesForLogistics/WVPigBrief/list': pigList({
+    kind: 'boar',
+    folder: 'WVPigBrief',
+    head: { prefix: `fbilltypeid = ${pigWarehouseTypes.boar} and faccountunitid=`, field: 'faccountunitid' },
+    search: ['FAccountUnitShortName', 'FProviderShortName', 'fwvcode'],
+  }),
+  'pagesForLogistics/WVPigGoodBrief/list': pigList({
+    kind: 'commercial',
+    folder: 'WVPigGoodBrief',
+    head: {
+      prefix: `fbilltypeid = ${pigWarehouseTypes.commercial} and faccountunitid=`,
+      field: 'forganizationid',
+    },
+    search: ['FAccountUnitShortName', 'FProviderShortName'],
+    otherCandidates: billCandidateFilter,
+  }),
+  'pagesForLogistics/SupplyFeedWVList/list': supplyList('SupplyFeedWVList', 30101),
+  'pagesForLogistics/SupplyDrugWVList/list': supplyList('SupplyDrugWVList', 30102),
+} satisfies Record<string, ListConfig>
