@@ -134,6 +134,7 @@ const pigSeeds: [number, PigWarehouseType, number, number, number, number, numbe
   [7201, 30112, 0, 0, 20, 2100, 29000],
   [7202, 30112, 0, 254, 12, 1300, 18000],
   [7203, 30112, 1, 1, 0, 0, 0],
+  [7204, 30112, 0, 0, 8, 860, 11600],
 ]
 
 function pigDetails(b: PigWarehouseBill['brief']): Row[] {
@@ -320,7 +321,9 @@ export function supplyDetail(fwvid: number, j: number, type: SupplyWarehouseType
   return {
     fwvdetailid: fwvid * 10 + j,
     fwvid,
-    fsourceid: type === 30101 ? source.forderdetailid : source.farrivaldetailid,
+    // the order detail or arrival it was made from
+    fsourcedetailid: type === 30101 ? source.forderdetailid : source.farrivaldetailid,
+    fsourceid: type === 30101 ? source.forderid : source.fsourceid,
     fmaterielid: source.fmaterielid,
     fmaterielname: source.fmaterielname,
     funitname: source.funitname,

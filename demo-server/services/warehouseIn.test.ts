@@ -86,7 +86,7 @@ describe('pig warehouse-in bills', () => {
   it('delete and audit take ids with their trailing comma only', async () => {
     const db = createDatabase()
     const audit = (ids: string) =>
-      call('/wx/WVPigBrief/AuditingList', { type: '3', V_Supply_WVPigDetailIDStr: ids, fmender: '林晓' }, db)
+      call('wx/WVPigBrief/AuditingList', { type: '3', V_Supply_WVPigDetailIDStr: ids, fmender: '林晓' }, db)
     expect((await audit('7101,7105')).returnvalue).toBe(0)
     expect((await audit('7101,7105,')).returnvalue).toBe(1)
     expect(db.pigWarehouseBills.find((b) => b.brief.fwvid === 7105)!.brief.fauditingstatus).toBe(1)
@@ -102,7 +102,7 @@ describe('feed and drug warehouse-in bills', () => {
     expect(reply.returnvalue).toBe(1)
     const data = reply.data as { V_SupplyWVBrief: string; V_SupplyWVDetail: string }
     const details = JSON.parse(data.V_SupplyWVDetail) as Record<string, unknown>[]
-    expect(details.map((d) => d.fsourceid)).toEqual([6102, 6101])
+    expect(details.map((d) => d.fsourcedetailid)).toEqual([6102, 6101])
     expect(JSON.parse(data.V_SupplyWVBrief)).toMatchObject({
       fbilltypeid: 30101,
       fprovidername: '青禾饲料有限公司',

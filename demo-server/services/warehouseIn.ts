@@ -114,6 +114,10 @@ function pigSave(sent: Row, before: Row): Row | string {
     fstatusname: before.fstatusname,
     fchargedate: dayMs(date),
     fmoneytaxsum: Number(sent.fmoneytaxsum),
+    fprovidershortname:
+      Number(sent.fproviderid) === pigProvider.fproviderid
+        ? pigProvider.fprovidershortname
+        : before.fprovidershortname,
   }
 }
 
@@ -125,7 +129,7 @@ export function registerPigWarehouseIn(services: Registry): void {
     return datedPageOf(p, rows, 'fchargedate', pigColumns)
   })
 
-  services.set('/wx/WVPigBrief/DeleteListForList', (p, db) => {
+  services.set('wx/WVPigBrief/DeleteListForList', (p, db) => {
     const bad = exactly(p, ['fidstr'])
     if (bad) return fail(bad)
     if (!/^(\d+,)+$/.test(p.fidstr!)) return fail('fidstr 格式错误')
@@ -138,7 +142,7 @@ export function registerPigWarehouseIn(services: Registry): void {
     return ok('', `成功删除${ids.length}张入库单`)
   })
 
-  services.set('/wx/WVPigBrief/AuditingList', (p, db) => {
+  services.set('wx/WVPigBrief/AuditingList', (p, db) => {
     const bad = exactly(p, ['type', 'V_Supply_WVPigDetailIDStr', 'fmender'])
     if (bad) return fail(bad)
     const step = steps[numberParam(p, 'type') ?? 0]
@@ -208,7 +212,7 @@ export function registerPigWarehouseIn(services: Registry): void {
       fdeptname: '',
       fproviderid: '',
       fprovidername: '',
-      fprovidershortname: String(first.faccountunitshortname ?? ''),
+      fprovidershortname: '',
       fmoneytaxsum: 0,
       fcreater: sent.fcreater,
       fheadagesum: type === 30111 ? sales.reduce((s, b) => s + b.details.length, 0) : sum('fsaleheadagesum'),
@@ -299,7 +303,7 @@ function takenSources(db: Database, type: SupplyWarehouseType, except?: number):
   return new Set(
     bills
       .filter((b) => b.brief.fbilltypeid === type && b.brief.fwvid !== except)
-      .flatMap((b) => b.details.map((d) => d.fsourceid)),
+      .flatMap((b) => b.details.map((d) => d.fsourcedetailid)),
   )
 }
 
@@ -310,13 +314,21 @@ function supplyStored(db: Database, p: Params, before: SupplyWarehouseBill): Sup
   const details = rowsOf(p.V_SupplyWVDetail, 'V_SupplyWVDetail')
   if (typeof details === 'string') return details
   const type = before.brief.fbilltypeid as SupplyWarehouseType
-  const sources = new Set(before.details.map((d) => d.fsourceid))
-  if (details.length !== before.details.length || !details.every((d) => sources.has(d.fsourceid)))
+  const sources = new Set(before.details.map((d) => d.fsourcedetailid))
+  if (details.length !== before.details.length || !details.every((d) => sources.has(d.fsourcedetailid)))
     return '入库明细与单据不符'
   const date = sent.fchargedate
   if (typeof date !== 'string' || !dayPattern.test(date)) return '请选择入库日期'
   if (type === 30101 && !sent.ffvehicle) return '请选择承运商及车辆!'
   if (String(sent.fremark ?? '').length > 30) return '备注不能超过30个字'
+  const original = String(sent.foriginalbillcode ?? '').trim()
+  if (
+    original &&
+    db.supplyWarehouseBills.some(
+      (b) => b.brief.fwvid !== before.brief.fwvid && String(b.brief.foriginalbillcode) === original,
+    )
+  )
+    return `原始单据号${original}已存在`
   if (!details.every((d) => d.fdepotid && Number(d.fwvamount) > 0)) return '入库明细缺少仓库或数量'
   return withSupplySums({
     brief: {

@@ -1,0 +1,234 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import {
+  clearRequests,
+  demoRequests,
+  home,
+  openApp,
+  pageOf,
+  pick,
+  resetDemo,
+  screenshotPath,
+  settle,
+  signIn,
+} from './helpers'
+
+const modal = (page: Page) => page.locator('.van-dialog:visible')
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+const cards = (list: Locator) => list.locator('[data-row]')
+
+async function closeModal(page: Page, text: string | RegExp): Promise<void> {
+  await expect(modal(page).getByText(text)).toBeVisible()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(modal(page)).toHaveCount(0)
+}
+
+async function openList(page: Page, app: number, folder: string): Promise<Locator> {
+  await home(page).locator('.van-tabbar').getByText('生产').click()
+  await home(page).locator(`[data-tab="business"] [data-app="${app}"]`).click()
+  const list = pageOf(page, `pagesForLogistics/${folder}/list`)
+  await expect(list).toBeVisible()
+  return list
+}
+
+/** A picker row's option, chosen again when a still gliding column took another. */
+async function chooseOption(page: Page, form: Locator, field: string, option: string): Promise<void> {
+  const row = form.locator(`[data-field="${field}"]`)
+  await expect(async () => {
+    await expect(page.locator('.van-picker:visible')).toHaveCount(0)
+    await row.locator('.value').click()
+    const picker = page.locator('.van-popup:visible .van-picker').last()
+    await expect(picker).toBeVisible()
+    await page.waitForTimeout(400)
+    await pick(page, picker.locator('.van-picker-column').first(), option)
+    await page.waitForTimeout(300)
+    await picker.locator('.van-picker__confirm').click()
+    await expect(picker).toBeHidden()
+    await expect(row).toContainText(option, { timeout: 1000 })
+  }).toPass({ timeout: 20_000 })
+}
+
+async function chooseCar(page: Page, form: Locator, plate: string): Promise<void> {
+  await form.locator('[data-part="choose-car"]').click()
+  const cars = pageOf(page, 'pagesForLogistics/SaleDisinfectionBill/CarsSelection')
+  await cars.getByText(plate).click()
+  await expect(form.locator('[data-part="choose-car"]')).toHaveValue(plate)
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await resetDemo(page)
+  await openApp(page)
+  await signIn(page)
+})
+
+test('种猪入库单: made from two sale bills of one seller, completed, listed, reopened with its details', async ({
+  page,
+}) => {
+  const list = await openList(page, 132401, 'WVPigBrief')
+  await expect(cards(list).first()).toBeVisible()
+  await list.locator('[data-button="0"]').click()
+  const choice = pageOf(page, 'pagesForLogistics/WVPigBrief/add')
+  const bill = (code: string) => choice.locator('[data-row=choice]', { hasText: code })
+  await expect(bill('ZX202-9601')).toBeVisible()
+  await bill('ZX202-9601').click()
+  await bill('ZX203-9603').click()
+  await choice.getByRole('button', { name: '确认' }).click()
+  await closeModal(page, '选择订单供应商不一致!')
+  await bill('ZX203-9603').click()
+  await bill('ZX202-9602').click()
+  await expect(choice.locator('.stock-bar')).toContainText('3头')
+  await settle(page)
+  await page.screenshot({ path: screenshotPath('warehouse-in-choice') })
+  await clearRequests(page)
+  await choice.getByRole('button', { name: '确认' }).click()
+
+  const form = pageOf(page, 'pagesForLogistics/WVPigBrief/edit')
+  await expect(form.locator('[data-field="供应商"] input')).toHaveValue('澄岭种猪繁育有限公司')
+  const created = (await demoRequests(page)).find((r) => r.service === 'wx/WVPigBrief/AddSave')!
+  expect(JSON.parse(created.params.V_Supply_WVPigBrief!)[0].fids).toBe('9601,9602,')
+  await chooseOption(page, form, '部门', '东山生产部')
+  await chooseOption(page, form, '圈舍', '育肥1舍')
+  await chooseCar(page, form, '浙A·12345')
+  await form.locator('[data-field-input="fmoneytaxsum"]').fill('12.5')
+  await form.getByRole('button', { name: '保存' }).click()
+  await closeModal(page, '输入正确的含税运费!')
+  await form.locator('[data-field-input="fmoneytaxsum"]').fill('120')
+  await form.locator('[data-field-input="fremark"]').fill('两车合并入库')
+  await settle(page)
+  await page.screenshot({ path: screenshotPath('warehouse-in-pig-form') })
+  await form.getByRole('button', { name: '保存' }).click()
+
+  await expect(toast(page, '保存成功')).toBeVisible()
+  const row = cards(list).filter({ hasText: 'ZR201-7501' })
+  await expect(row).toContainText('3头')
+  await expect(row).toContainText('澄岭种猪')
+  await expect(row).toBeVisible()
+  await settle(page)
+  await row.locator('.middle').click()
+  await expect(form.locator('[data-field-input="fremark"]')).toHaveValue('两车合并入库')
+  await expect(form.locator('[data-field="圈舍"]')).toContainText('育肥1舍')
+  await expect(form.locator('[data-field-input="fmoneytaxsum"]')).toHaveValue('120')
+  await form.getByRole('button', { name: '查看明细' }).click()
+  const details = pageOf(page, 'pagesForLogistics/WVPigBrief/details')
+  await expect(details.locator('[role=row].line')).toHaveCount(3)
+  await expect(details).toContainText('XL96021')
+  await page.screenshot({ path: screenshotPath('warehouse-in-pig-details') })
+})
+
+test('饲料入库单: orders chosen across a search, a depot, the car, an upload, then a changed remark saved', async ({
+  page,
+}) => {
+  const list = await openList(page, 132403, 'SupplyFeedWVList')
+  await list.locator('[data-button="0"]').click()
+  const choice = pageOf(page, 'pagesForLogistics/SupplyFeedWVList/addlist')
+  const order = (code: string) => choice.locator('[data-row=choice]', { hasText: code })
+  await order('CG201-6101').click()
+  await choice.locator('.van-search input').fill('育肥')
+  await choice.locator('.van-search input').press('Enter')
+  await expect(order('CG201-6101')).toHaveCount(0)
+  await order('CG201-6102').click()
+  await expect(choice.locator('.stock-bar')).toContainText('15.6')
+  await choice.getByRole('button', { name: '确认' }).click()
+  const dialog = page.locator('.depot-dialog')
+  await expect(dialog).toContainText('东山饲料库')
+  // the dialog has faded in
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: screenshotPath('warehouse-in-depot-dialog') })
+  await clearRequests(page)
+  await dialog.getByRole('button', { name: '确定' }).click()
+
+  const form = pageOf(page, 'pagesForLogistics/SupplyFeedWVList/edit')
+  await expect(form).toContainText('饲料2种')
+  const info = (await demoRequests(page)).find((r) => r.service === 'wx/SupplyWVList/AddInfo')!
+  expect(info.params.fid).toBe('6101,6102,')
+  await form.getByRole('button', { name: '点击上传' }).click()
+  await closeModal(page, '请选择承运商及车辆!')
+  await chooseCar(page, form, '浙A·12345')
+  await form.getByRole('button', { name: '点击上传' }).click()
+  const upload = page.locator('[data-dialog="ruvo-upfiledialog"]')
+  await upload.getByRole('button', { name: '选择文件' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '打开文件管理器' }).click()
+  await (
+    await chooser
+  ).setFiles({ name: '过磅单.txt', mimeType: 'text/plain', buffer: Buffer.from('10.6吨') })
+  await upload.getByRole('button', { name: '确定' }).click()
+  await expect(upload).toBeHidden()
+  await expect(form.locator('[data-row="attachment"]')).toHaveCount(1)
+  await form.locator('[data-field-input="fremark"]').fill('夜间到货')
+  await settle(page)
+  await page.screenshot({ path: screenshotPath('warehouse-in-feed-form') })
+  await clearRequests(page)
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  const saved = (await demoRequests(page)).find((r) => r.service === 'wx/SupplyWVList/EditSave')!
+  expect(JSON.parse(saved.params.V_SupplyWVBrief!)[0]).toMatchObject({
+    fremark: '夜间到货',
+    ffvehicle: '浙A·12345',
+  })
+  await expect(cards(list).filter({ hasText: '15.6' })).toHaveCount(1)
+})
+
+test('药品入库单: arrivals with three totals, saved without a car after a refused save; its details in two columns', async ({
+  page,
+}) => {
+  const list = await openList(page, 132404, 'SupplyDrugWVList')
+  await list.locator('[data-button="0"]').click()
+  const choice = pageOf(page, 'pagesForLogistics/SupplyDrugWVList/addlist')
+  await expect(choice.locator('.van-search input')).toHaveAttribute('placeholder', '请输入供应商搜索...')
+  await choice.locator('[data-row=choice]', { hasText: 'DH201-6201' }).click()
+  await choice.locator('[data-row=choice]', { hasText: 'DH201-6202' }).click()
+  const bar = choice.locator('.stock-bar')
+  await expect(bar).toContainText('订单量:14')
+  await expect(bar).toContainText('到货数量:13.5')
+  await expect(bar).toContainText('验收数量:12')
+  await choice.getByRole('button', { name: '确认' }).click()
+  await page.locator('.depot-dialog').getByRole('button', { name: '确定' }).click()
+
+  const form = pageOf(page, 'pagesForLogistics/SupplyDrugWVList/edit')
+  await expect(form).toContainText('药品2种')
+  await expect(form.locator('[data-part="choose-car"]')).toHaveCount(0)
+  await form.locator('[data-field-input="foriginalbillcode"]').fill('YS7401')
+  await form.getByRole('button', { name: '保存' }).click()
+  await closeModal(page, '原始单据号YS7401已存在')
+  await expect(form.locator('[data-field-input="foriginalbillcode"]')).toHaveValue('YS7401')
+  await form.getByRole('button', { name: '查看明细' }).click()
+  const details = pageOf(page, 'pagesForLogistics/SupplyFeedWVList/details')
+  await expect(details.locator('[role=columnheader]')).toHaveText(['物料', '', '', '入库数量'])
+  await expect(details.locator('[role=row].line').first()).toContainText('9袋')
+  await page.screenshot({ path: screenshotPath('warehouse-in-drug-details') })
+  await page.goBack()
+  await form.locator('[data-field-input="foriginalbillcode"]').fill('YS9001')
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(cards(list).filter({ hasText: '12' }).first()).toBeVisible()
+})
+
+test('商品猪入库单: two bills submitted and audited in batch mode; an audited bill opens without "保存"', async ({
+  page,
+}) => {
+  const list = await openList(page, 132402, 'WVPigGoodBrief')
+  await expect(cards(list).filter({ hasText: 'SR201-7201' })).toContainText('20头')
+  for (const [operation, done] of [
+    ['提交', '提交成功'],
+    ['审核', '审核成功'],
+  ]) {
+    await settle(page)
+    await list.locator('[data-button="2"]').click()
+    await list.locator('.chose-dialog').getByText(operation!, { exact: true }).click()
+    await expect(list.locator('.van-checkbox').first()).toBeVisible()
+    for (const row of await cards(list).all()) await row.click()
+    await clearRequests(page)
+    await list.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, done!)).toBeVisible()
+    const sent = (await demoRequests(page)).find((r) => r.service.endsWith('AuditingList'))!
+    expect(sent.params.V_Supply_WVPigDetailIDStr).toMatch(/^(\d+,){2}$/)
+  }
+  await settle(page)
+  await cards(list).filter({ hasText: 'SR201-7201' }).locator('.middle').click()
+  const form = pageOf(page, 'pagesForLogistics/WVPigGoodBrief/edit')
+  await expect(form.locator('[data-field="核算单位"] input')).toHaveValue('东山猪场')
+  await expect(form.getByRole('button', { name: '取消' })).toBeVisible()
+  await expect(form.getByRole('button', { name: '保存' })).toHaveCount(0)
+})
