@@ -9,7 +9,6 @@ import { useAppStore } from '@/store/appStore'
 import {
   getBatchList,
   candidateFilter,
-  recordCandidateFilter,
   underReviewRefusal,
   type BatchOperation,
 } from '@/domain/batchOperations'
@@ -102,9 +101,10 @@ export function useBatchMode(config: ListConfig, deps: BatchModeDeps) {
   function ChoseDialogChooseFun(choice: BatchOperation | number): void {
     const code = typeof choice === 'number' ? choice : choice.foperationid
     type.value = code
-    fragments.candidate =
-      candidateFilter(code, config.batch.family === 'billAuditingSubmit' ? 'bill' : 'record') ||
-      (code in recordCandidateFilter ? '' : (config.otherCandidates ?? ''))
+    fragments.candidate = candidateFilter(
+      code,
+      config.batch.family === 'billAuditingSubmit' ? 'bill' : 'record',
+    )
     move({ type: 'chooseOperation' })
     deps.clear()
     void loadFirst()

@@ -82,8 +82,6 @@ interface ListConfigBase {
   texts: ListTexts
   /** the filter answer is dropped when the page closes */
   clearAnswerOnUnload: boolean
-  /** the candidate fragment of an operation other than the five audit steps (none by default) */
-  otherCandidates?: string
   /** a pull-down refresh also drops the chosen operation's candidate fragment */
   refreshClearsCandidate?: boolean
 }

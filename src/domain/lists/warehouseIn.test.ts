@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { keywordGroup } from '@/domain/condition'
-import { candidateFilter } from '../batchOperations'
 import { buildBatchRequest } from '../batchRequests'
 import { emptyFragments, listCondition, planShow, type ListFragments } from '../listFrame'
 import { pigWarehouseCardRow, supplyWarehouseCardRow } from '../warehouseIn'
@@ -115,11 +114,9 @@ describe('the condition text of the warehouse-in lists', () => {
     expect(listConfigs[FEED].filter.time).toEqual({ widget: 'range', column: 'fchargedate' })
   })
 
-  it('only the commercial pig list narrows an operation outside the audit steps', () => {
-    expect(candidateFilter(12, 'record')).toBe('')
-    expect(listConfigs[GOODS].otherCandidates).toBe(' AND FAuditingStatus in (0,255)')
-    expect(listConfigs[BOAR].otherCandidates).toBeUndefined()
+  it('only the feed and drug lists drop the candidate fragment on a pull-down', () => {
     expect(listConfigs[FEED].refreshClearsCandidate).toBe(true)
+    expect(listConfigs[DRUG].refreshClearsCandidate).toBe(true)
     expect(listConfigs[BOAR].refreshClearsCandidate).toBeUndefined()
   })
 })

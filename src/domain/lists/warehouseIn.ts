@@ -5,7 +5,6 @@ import {
   supplyWarehouseCardRow,
   type PigKind,
 } from '@/domain/warehouseIn'
-import { billCandidateFilter } from '../batchOperations'
 import { literalSearch, successToast } from './shared'
 import type { ListConfig, LogisticsListConfig } from './types'
 import { SCREEN_TIME, warehouseBatch } from './warehouse'
@@ -21,7 +20,6 @@ interface PigList {
   folder: 'WVPigBrief' | 'WVPigGoodBrief'
   head: LogisticsListConfig['head']
   search: readonly string[]
-  otherCandidates?: string
 }
 
 function pigList(list: PigList): LogisticsListConfig {
@@ -44,7 +42,6 @@ function pigList(list: PigList): LogisticsListConfig {
     add: { kind: 'entry', url: `pagesForLogistics/${list.folder}/add` },
     open: { kind: 'row', url: `pagesForLogistics/${list.folder}/edit`, withState: false },
     batch: { ...pigBatch, trailingComma: true },
-    otherCandidates: list.otherCandidates,
     texts: {
       emptyBatch: { text: '无数据可操作!', form: 'toast', durationMs: 2000 },
       noCandidatesMs: 2000,
@@ -118,7 +115,6 @@ export const warehouseInLists = {
       field: 'forganizationid',
     },
     search: ['FAccountUnitShortName', 'FProviderShortName'],
-    otherCandidates: billCandidateFilter,
   }),
   'pagesForLogistics/SupplyFeedWVList/list': supplyList('SupplyFeedWVList', 30101),
   'pagesForLogistics/SupplyDrugWVList/list': supplyList('SupplyDrugWVList', 30102),
