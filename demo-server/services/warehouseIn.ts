@@ -3,12 +3,12 @@
 // arrivals; lists through the strict condition reader, delete and the audit steps,
 // creation, reading and saving. A sale bill, order or arrival stands on one bill at a time.
 import type { Database } from '../dataset/index'
+import { unitProviders } from '../dataset/allotments'
 import { now } from '../dataset/common'
 import {
   depots,
   drugArrivals,
   pigBill,
-  pigProvider,
   pigWarehouseBrief,
   pigWarehouseKinds,
   supplyBrief,
@@ -114,10 +114,11 @@ function pigSave(sent: Row, before: Row): Row | string {
     fstatusname: before.fstatusname,
     fchargedate: dayMs(date),
     fmoneytaxsum: Number(sent.fmoneytaxsum),
+    // the supplier the look-up gave, by its short name
     fprovidershortname:
-      Number(sent.fproviderid) === pigProvider.fproviderid
-        ? pigProvider.fprovidershortname
-        : before.fprovidershortname,
+      unitProviders
+        .find((u) => u.fproviderid === Number(sent.fproviderid))
+        ?.fprovidername.replace(/^澄岭华[东南]公司/, '') ?? before.fprovidershortname,
   }
 }
 
@@ -279,13 +280,6 @@ export function registerPigWarehouseIn(services: Registry): void {
     const bill = db.pigWarehouseBills.find((b) => b.brief.fwvid === numberParam(p, 'fid'))
     if (!bill) return fail('入库单不存在或已删除')
     return ok(json(bill.details))
-  })
-
-  services.set('wx/PigAllot/GetProviderByFOrgID', (p) => {
-    const bad = exactly(p, ['forgid'])
-    if (bad) return fail(bad)
-    if (numberParam(p, 'forgid') !== 201) return fail('该核算单位没有对应的供应商')
-    return ok(json({ fproviderid: pigProvider.fproviderid, fprovidername: pigProvider.fprovidername }))
   })
 }
 
