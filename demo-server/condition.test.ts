@@ -53,6 +53,8 @@ describe('condition reader', () => {
     ['a bracketed wildcard as itself', " AND (fbatchnumber LIKE '%P1[_]%')", []],
     ['a bracketed bracket as itself', " AND (fbatchnumber LIKE '%[[]%')", []],
     ['a bracketed letter', " AND (fbatchnumber LIKE '%[1]3%')", [3]],
+    ['a difference of two columns', ' AND fstatus >= 0 AND (fauditingstatus - fstatus) > 1', [3]],
+    ['a negative number', ' AND fid > -1 AND fstatus = 0', [1, 2]],
   ])('reads %s', (_label, text, expected) => {
     expect(ids(text)).toEqual(expected)
   })
@@ -63,6 +65,8 @@ describe('condition reader', () => {
     ['a sub-query', 'faccountunitid IN (SELECT 1)'],
     ['an open literal', "fbatchnumber LIKE '%x"],
     ['a function call', 'fid = sleep(5)'],
+    ['a difference compared with text', "(fid - fstatus) > 'x'"],
+    ['a bare minus', 'fid - fstatus > 0'],
   ])('refuses %s', (_label, text) => {
     expect(() => parseCondition(text)).toThrow(ConditionError)
   })

@@ -54,6 +54,10 @@ export function tokenize(text: string): Token[] {
     } else if (c === '(' || c === ')' || c === ',') {
       tokens.push({ kind: 'punct', text: c })
       i++
+    } else if (c === '-') {
+      // the difference of two columns, "(FAmount - FWarehouseAmount) > 0"
+      tokens.push({ kind: 'op', text: '-' })
+      i++
     } else {
       const m = /^(!=|<>|>=|<=|=|<|>)/.exec(text.slice(i))
       if (!m) throw new ConditionError(`unexpected character ${JSON.stringify(c)}`)
@@ -208,8 +212,30 @@ class Parser {
     return t.text
   }
 
+  /** "(a - b) op value" at the cursor, which stands just after the "(". */
+  private difference(): Predicate | undefined {
+    const [a, minus, b, close] = this.tokens.slice(this.at, this.at + 4)
+    if (a?.kind !== 'ident' || minus?.kind !== 'op' || minus.text !== '-') return undefined
+    if (b?.kind !== 'ident' || close?.kind !== 'punct' || close.text !== ')') return undefined
+    const left = this.column()
+    this.at++
+    const right = this.column()
+    this.at++
+    const op = this.tokens[this.at++]
+    if (op?.kind !== 'op' || op.text === '-') throw new ConditionError('expected a comparison')
+    const value = this.literal()
+    if (typeof value !== 'number') throw new ConditionError('a difference compares with a number')
+    return (row) => {
+      const x = Number(fieldOf(row, left))
+      const y = Number(fieldOf(row, right))
+      return !Number.isNaN(x) && !Number.isNaN(y) && compare(x - y, op.text, value)
+    }
+  }
+
   private term(): Predicate {
     if (this.acceptPunct('(')) {
+      const difference = this.difference()
+      if (difference) return difference
       const inner = this.orExpr()
       if (!this.acceptPunct(')')) throw new ConditionError('expected )')
       return inner

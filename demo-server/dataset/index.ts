@@ -6,6 +6,7 @@ import { allotmentTables } from './allotments'
 import { approvalTables } from './approvals'
 import { now } from './common'
 import { attachmentTables } from './attachments'
+import { feedTransportTables } from './feedTransport'
 import { herdTables } from './herd'
 import { homeTables } from './home'
 import { issueTables } from './issueBills'
@@ -34,6 +35,7 @@ export type Database = ReturnType<typeof sessionTables> &
   ReturnType<typeof saleBillTables> &
   ReturnType<typeof issueTables> &
   ReturnType<typeof warehouseInTables> &
+  ReturnType<typeof feedTransportTables> &
   Record<string, unknown>
 
 export interface DatasetOptions {
@@ -70,5 +72,6 @@ export function createDatabase(options: DatasetOptions = {}): Database {
       ...saleBillsToUnit((id, status, i) => saleBrief(id, 40102, now, status, i)),
     ],
     ...warehouseInTables(),
+    ...feedTransportTables(),
   }
 }

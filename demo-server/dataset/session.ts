@@ -274,6 +274,10 @@ export const applicationTree: TreeEntry[] = [
   t(133202, 133200, '装料单', 'SaleLoad', 'SaleLoad'),
   t(133203, 133200, '饲料出库单', 'SupplyFodderDV', 'SupplyFodderDV'),
   t(133204, 133200, '药品出库单', 'SupplyDrugDV', 'SupplyDrugDV'),
+  t(133221, 133200, '卸料单', 'SupplyUnLoad', 'SupplyUnLoad'),
+  t(133121, 133100, '卸猪单', 'SupplyUnLoadPig', 'SupplyUnLoadPig'),
+  t(133122, 133100, '采购订单', 'SupplyPigSupplyOrder', 'SupplyPigSupplyOrder'),
+  t(133123, 133100, '洗消单', 'SaleDisinfectionBill', 'SaleDisinfectionBill'),
   // last in the tree, so the home grid's first seven reports stay as they were
   t(131205, 131200, 'NFC绑卡情况', '', 'index_bkqk'),
 ]

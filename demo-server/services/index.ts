@@ -8,6 +8,7 @@ import { registerAttachments } from './attachments'
 import { registerBindingCounts } from './bindingCounts'
 import { registerDashboards } from './dashboards'
 import { registerFarmReports } from './farmReports'
+import { registerFeedTransport } from './feedTransport'
 import { registerHerd } from './herd'
 import { registerHome } from './home'
 import { registerIssueBills } from './issueBills'
@@ -33,6 +34,7 @@ export const subsystems: Record<string, ((services: Registry) => void)[]> = {
   'sale bills': [registerSaleBills],
   'issue bills': [registerIssueBills],
   'warehouse-in bills': [registerWarehouseIn],
+  'feed transport, unloading, purchase orders and disinfection': [registerFeedTransport],
   attachments: [registerAttachments],
   dashboards: [registerDashboards, registerStock, registerBindingCounts, registerProductionReports],
   // last: its bill services fall back to the families' own for other bills

@@ -1,0 +1,11 @@
+// Calls of the feed transport, unloading, purchase order, disinfection and
+// logistics query pages that are not bill verbs.
+import { globalRequest } from '@/request'
+
+/** One page of the logistics query: live-pig and feed dispatches. */
+export const queryCalls = {
+  pig: (page: number, fwhere: string) =>
+    globalRequest({ service: 'wx/SaleScheduleVan/GetList', data: { size: 8, page, fwhere } }),
+  feed: (page: number, fwhere: string) =>
+    globalRequest({ service: 'wx/SaleScheduleVanForFeed/GetList', data: { size: 8, page, fwhere } }),
+}
