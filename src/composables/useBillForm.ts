@@ -137,7 +137,12 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
           void showModal({ content: '单据数据有误，无法打开', showCancel: false })
           return
         }
-        return setBill(take(read))
+        setBill(take(read))
+        if (!source.reread) return
+        // the stored bill replaces the row once it comes; a failed read keeps the row
+        const stored = await readEdit(read[protocol.idField])
+        if (stored) bill.value = stored
+        return
       }
       case 'edit':
         return setBill(

@@ -16,8 +16,8 @@ export type BillFormMode = 'Add' | 'Edit' | 'ExternAdd' | 'NFCAdd' | 'Save'
 export type BillSource =
   /** the server prepares it; `withData`: the address's data are the source rows */
   | { kind: 'addInfo'; withData?: boolean }
-  /** the address's data: the row itself, or a one-element list holding it */
-  | { kind: 'data'; shape: 'row' | 'oneElementList' }
+  /** the address's data: the row itself, or a one-element list holding it; `reread`: then read afresh with Edit */
+  | { kind: 'data'; shape: 'row' | 'oneElementList'; reread?: boolean }
   /** read with the entity's Edit: the id from the row in data, data as the bare id, or the address's id */
   | { kind: 'edit'; id: 'fromRow' | 'bare' | 'address' }
 
