@@ -25,6 +25,19 @@ export function withWashDay(bill: Row, day: string): Row {
   return { ...bill, fbegintime: day, fendtime: validUntil(day) }
 }
 
+function dayNumber(dayText: string): number | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(dayText.trim())
+  return m ? Date.UTC(+m[1], +m[2] - 1, +m[3]) / 86400000 : undefined
+}
+
+/** Whole days from the wash day to the end day (both day text); nothing when either is missing. */
+export function effectiveDays(begin: unknown, end: unknown): string {
+  const from = typeof begin === 'string' ? dayNumber(begin) : undefined
+  const to = typeof end === 'string' ? dayNumber(end) : undefined
+  if (from === undefined || to === undefined) return ''
+  return String(Math.floor(to - from))
+}
+
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
 
 /**

@@ -193,8 +193,10 @@ export const inBatchMode = (mode: ListMode): boolean => mode === 'batch'
 /**
  * atOnceKeep: the answer stays in the store and is read at every show; without one the
  * fragment read last stays. atOnceReread: the same, but without one the default window.
+ * delayedKeep: as atOnceKeep, loading 500 ms after the show.
  */
-export type ShowStyle = 'atOnce' | 'onLoad' | 'delayed' | 'atOnceKeep' | 'atOnceReread' | 'period'
+export type ShowStyle =
+  'atOnce' | 'onLoad' | 'delayed' | 'atOnceKeep' | 'atOnceReread' | 'delayedKeep' | 'period'
 
 export interface ShowInput {
   style: ShowStyle
@@ -272,6 +274,7 @@ export function planShow(input: ShowInput): ShowPlan {
     case 'delayed':
     case 'atOnceKeep':
     case 'atOnceReread':
+    case 'delayedKeep':
       if (!answer) {
         plan.window = defaultWindow(input.dateWindow, now)
         plan.heldDates = undefined
@@ -280,7 +283,7 @@ export function planShow(input: ShowInput): ShowPlan {
         plan.spec = filterSpec(input.description, heldDates.begin, heldDates.end)
       }
       plan.clearAnswer = input.style === 'delayed' ? 'beforeLoad' : 'never'
-      plan.delayMs = input.style === 'delayed' ? 500 : 0
+      plan.delayMs = input.style === 'delayed' || input.style === 'delayedKeep' ? 500 : 0
       break
     case 'period': {
       // an answer in force presets the filter page to its months, else the current month

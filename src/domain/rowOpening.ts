@@ -75,6 +75,14 @@ export function planRowOpen(open: OpenAction, row: Row): OpenPlan {
         kind: 'navigate',
         to: { url, query: { type: 'Edit', id: json(row[open.idField]), ...stateOf(open.withState, row) } },
       }
+    case 'bareId': {
+      const id = numericId(row, open.idField)
+      if (id === undefined) return { kind: 'badId' }
+      return {
+        kind: 'navigate',
+        to: { url, query: { ...(open.withType ? { type: 'Edit' } : {}), data: id } },
+      }
+    }
     case 'fetchRecord': {
       const fid = numericId(row, open.idField)
       if (fid === undefined) return { kind: 'badId' }

@@ -372,15 +372,4 @@ export function datatypeOf(fbilltypename: unknown): string {
   return typeof fbilltypename === 'string' ? fbilltypename.slice(0, 2) : ''
 }
 
-function dayNumber(dayText: string): number | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(dayText.trim())
-  return m ? Date.UTC(+m[1], +m[2] - 1, +m[3]) / 86400000 : undefined
-}
-
-/** Whole days from the wash day to the end day (both day text); nothing when either is missing. */
-export function effectiveDays(begin: unknown, end: unknown): string {
-  const from = typeof begin === 'string' ? dayNumber(begin) : undefined
-  const to = typeof end === 'string' ? dayNumber(end) : undefined
-  if (from === undefined || to === undefined) return ''
-  return String(Math.floor(to - from))
-}
+export { effectiveDays } from '@/domain/disinfection'

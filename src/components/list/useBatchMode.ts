@@ -9,9 +9,11 @@ import { useAppStore } from '@/store/appStore'
 import {
   getBatchList,
   candidateFilter,
+  OperationCode,
   underReviewRefusal,
   type BatchOperation,
 } from '@/domain/batchOperations'
+import { submitRefusal } from '@/domain/submitChecks'
 import { buildBatchRequests, requestCodes } from '@/domain/batchRequests'
 import {
   allTicked,
@@ -142,6 +144,13 @@ export function useBatchMode(config: ListConfig, deps: BatchModeDeps) {
     const refusal = underReviewRefusal(config.texts.underReview, code, chosen)
     if (refusal) {
       showToast({ title: refusal, icon: 'none', duration: NOTICE_DURATION })
+      void loadFirst()
+      return
+    }
+    const refused = code === OperationCode.submit ? submitRefusal(config.submitChecks, chosen) : undefined
+    if (refused) {
+      // nothing is sent; the list is back to browsing
+      void showModal({ content: refused, showCancel: false })
       void loadFirst()
       return
     }

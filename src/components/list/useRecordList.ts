@@ -41,7 +41,8 @@ export function useRecordList(config: ListConfig) {
   })
 
   function Search(text: string): void {
-    fragments.search = keywordGroup(config.search.columns, text, config.search.style)
+    const clause = keywordGroup(config.search.columns, text, config.search.style)
+    fragments.search = config.search.mode === 'append' ? fragments.search + clause : clause
     void pages.loadFirst()
   }
 

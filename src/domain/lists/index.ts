@@ -3,6 +3,7 @@
 import { head } from '@/domain/condition'
 import type { UserInfo } from '@/types/session'
 import { breedingCycleLists } from './breedingCycle'
+import { feedTransportLists } from './feedTransport'
 import { herdLists } from './herd'
 import { pigletBatchLists } from './pigletBatches'
 import { planLists } from './plans'
@@ -20,6 +21,7 @@ export const listTables: readonly Readonly<Record<string, ListConfig>>[] = [
   pigletBatchLists,
   planLists,
   transportLists,
+  feedTransportLists,
   warehouseLists,
   warehouseInLists,
 ]
@@ -30,6 +32,7 @@ export const listConfigs = {
   ...pigletBatchLists,
   ...planLists,
   ...transportLists,
+  ...feedTransportLists,
   ...warehouseLists,
   ...warehouseInLists,
 } satisfies Record<string, ListConfig>

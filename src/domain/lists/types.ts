@@ -31,8 +31,18 @@ export type OpenAction =
   /** type=Edit (unless `withType` is false) with the row itself as data, or the JSON of its id as id; some add state */
   | { kind: 'row'; url: string; withState: boolean; withType?: boolean }
   | { kind: 'id'; url: string; idField: string; withState: boolean }
+  /** data = the row's id alone (a checked number), type=Edit unless `withType` is false */
+  | { kind: 'bareId'; url: string; idField: string; withType: boolean }
   /** the bill fetched with its Edit service, then type=Edit with the bill as data */
   | { kind: 'fetchBill'; url: string; entity: BillEntityName; dates: readonly RowDate[] }
+
+/** Refusals of a submit, each a modal naming the first ticked row that fails. */
+export interface SubmitChecks {
+  /** a row under review or audited */
+  underReview: string
+  /** a row without a carrier (`fcarrierid` -1) */
+  carrier: string
+}
 
 export interface ListTexts {
   /** "批量" on an empty list; a toast may come later than at once */
@@ -70,7 +80,10 @@ interface ListConfigBase {
   filterPage: string
   answerKinds: readonly AnswerKind[]
   show: ShowStyle
-  search: { columns: readonly SearchColumn[]; style?: KeywordStyle }
+  /** `append`: each search adds its clause to those in force, until a pull-down clears them */
+  search: { columns: readonly SearchColumn[]; style?: KeywordStyle; mode?: 'replace' | 'append' }
+  /** the ticked rows a submit refuses before anything is sent */
+  submitChecks?: SubmitChecks
   rowDates: readonly RowDate[]
   /** fields a row gains before it is shown (they travel with it to its form and its batch requests) */
   prepareRow?: (shown: Row, received: Row) => Row
