@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildBatchRequest as batchRequest } from '../batchRequests'
 import { keywordGroup } from '@/domain/condition'
-import { listConfigs, listHead, type ListAddress } from '.'
+import { listConfigs, listHead, type ListAddress, type ListConfig } from '.'
 import {
   emptyFragments,
   listCondition,
@@ -24,7 +24,7 @@ const user = {
 }
 
 function firstWhere(address: ListAddress): string {
-  const config = listConfigs[address]
+  const config: ListConfig = listConfigs[address]
   const plan = planShow({
     style: config.show,
     queryData: [],
@@ -41,7 +41,7 @@ function firstWhere(address: ListAddress): string {
 }
 
 const shown = (address: ListAddress, row: Row) => {
-  const config = listConfigs[address]
+  const config: ListConfig = listConfigs[address]
   const dated = withDateTexts(row, config.rowDates)
   return config.prepareRow ? config.prepareRow(dated, row) : dated
 }
@@ -67,7 +67,7 @@ describe('feed transport, unloading, disinfection and purchase order lists', () 
   })
 
   it('the purchase order list presets its filter page to today although it lists the week', () => {
-    const config = listConfigs[ORDER]
+    const config: ListConfig = listConfigs[ORDER]
     const plan = planShow({
       style: config.show,
       queryData: [],
@@ -205,6 +205,6 @@ describe('feed transport, unloading, disinfection and purchase order lists', () 
   ])('an unloading submit, %s: %s', (_case, rows, refusal) => {
     expect(submitRefusal(listConfigs[PIG_UNLOAD].submitChecks, rows)).toBe(refusal)
     expect(submitRefusal(listConfigs[FEED_UNLOAD].submitChecks, rows)).toBe(refusal)
-    expect(submitRefusal(listConfigs[FEED_LOAD].submitChecks, rows)).toBeUndefined()
+    expect(submitRefusal((listConfigs[FEED_LOAD] as ListConfig).submitChecks, rows)).toBeUndefined()
   })
 })
