@@ -217,8 +217,9 @@ export function feedTransportTables() {
     feedDispatches: [
       feedDispatch(0, 254, 0),
       feedDispatch(1, 254, 0),
-      feedDispatch(2, 0, 0),
-      feedDispatch(3, 1, 0),
+      // carriers whose names hold a quote, and a quote, per cent and underscore
+      feedDispatch(2, 0, 0, { fcarriername: "安'运物流" }),
+      feedDispatch(3, 1, 0, { fcarriername: "顺'%_达物流" }),
       feedDispatch(4, 254, 1),
       // another unit's dispatch, never listed for 201
       feedDispatch(5, 254, 0, { faccountunitid: 202, fsupplyunitid: 202, fsupplyunitname: '西岭猪场' }),

@@ -89,15 +89,14 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
       void showModal({ content: '单据编号有误，无法读取', showCancel: false })
       return undefined
     }
+    const failure = config.editReadFailure ?? config.readFailure
     let refused = false
     const reply = await replyEnvelope(
       billRequest(call).then((answer) => {
         refused = !isSuccess(answer)
         return answer
       }),
-      config.leaveOnRefusedEdit
-        ? { ...failureShape(config.readFailure), waitForClose: true }
-        : config.readFailure,
+      config.leaveOnRefusedEdit ? { ...failureShape(failure), waitForClose: true } : failure,
     )
     if (!reply) {
       if (refused && config.leaveOnRefusedEdit) navigateBack(1)
@@ -105,7 +104,7 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
     }
     const read = protocol.readEdit(reply)
     if (!read) {
-      await showFailureForm(reply, config.readFailure)
+      await showFailureForm(reply, failure)
       return undefined
     }
     return take(read.bill, read.details)

@@ -113,6 +113,8 @@ export interface BillFormConfig {
   readFailure: FailureForm
   /** a refused Edit goes back once its message is closed: there is no bill to show */
   leaveOnRefusedEdit?: boolean
+  /** how a refused Edit read shows, when not as `readFailure` */
+  editReadFailure?: FailureForm
 }
 
 const modes: readonly BillFormMode[] = ['Add', 'Edit', 'ExternAdd', 'NFCAdd']

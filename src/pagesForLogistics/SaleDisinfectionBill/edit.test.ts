@@ -73,7 +73,7 @@ describe('disinfection form', () => {
       },
     ])
     expect(days(wrapper)).toEqual(['2024-03-05', '2024-03-08'])
-    expect(wrapper.find('[data-pick="vehicle"]').text()).toBe('选择车辆')
+    expect(wrapper.find('[data-pick="fvehicle"]').text()).toBe('选择车辆')
 
     wrapper.findAllComponents(DateRow)[0]!.vm.$emit('change', '2024-03-10')
     await flushPromises()
@@ -89,7 +89,7 @@ describe('disinfection form', () => {
     expect(server.calls).toHaveLength(1)
 
     // the picked car fills vehicle and driver once
-    await wrapper.find('[data-pick="vehicle"]').trigger('click')
+    await wrapper.find('[data-pick="fvehicle"]').trigger('click')
     expect(platform.navigateTo).toHaveBeenCalledWith({
       url: '/pagesForLogistics/SaleDisinfectionBill/CarsSelection',
     })
@@ -99,7 +99,7 @@ describe('disinfection form', () => {
       fprovidername: '青山种猪有限公司',
     })
     await show()
-    expect(wrapper.find('[data-pick="vehicle"]').text()).toBe('浙B·24680')
+    expect(wrapper.find('[data-pick="fvehicle"]').text()).toBe('浙B·24680')
     expect((input(wrapper, '司机').element as HTMLInputElement).value).toBe('郑河')
     expect(useAppStore().selectedCar).toEqual([])
 
