@@ -37,8 +37,8 @@ export function parseData<T>(data: unknown): T {
   return data as T
 }
 
-/** Where the text of a failure comes from: the reply's `message`, its `data`, or a fixed text. */
-export type FailureText = 'message' | 'data' | { fixed: string }
+/** Where the text of a failure comes from: the reply's `message` (or that text written as JSON), its `data`, or a fixed text. */
+export type FailureText = 'message' | 'messageJson' | 'data' | { fixed: string }
 
 /** What a request that got no reply shows: the failure record behind a prefix in a modal, nothing, or it rethrows. */
 export type NoReplyForm = { prefix?: string; showCancel?: boolean } | 'silent' | 'throw'
@@ -75,6 +75,7 @@ export function failureText(reply: unknown, text: FailureText = 'message'): stri
   if (typeof text === 'object') return text.fixed
   if (typeof reply !== 'object' || reply === null) return UNREADABLE_REPLY_TEXT
   if (text === 'message') return replyMessage(reply)
+  if (text === 'messageJson') return JSON.stringify(replyMessage(reply))
   const { data, message } = reply as Partial<ReplyEnvelope>
   if (present(data)) return String(data)
   return present(message) ? String(message) : FAILED_TEXT
