@@ -135,8 +135,13 @@ function registerFeedDispatch(services: Registry): void {
     rows,
   })
 
+  // the feed warehouse-in bills read their order lines from the same service: a
+  // condition of the dispatch chooser names the receiving unit
+  const orderLines = services.get('wx/SaleScheduleVanForFeed/GetSupplyOrderList')
   services.set('wx/SaleScheduleVanForFeed/GetSupplyOrderList', (p, db) =>
-    datedPageOf(p, db.feedOrders, 'fdate'),
+    orderLines && !/FReceiveOrgID/i.test(p.fwhere ?? '')
+      ? orderLines(p, db)
+      : datedPageOf(p, db.feedOrders, 'fdate'),
   )
 
   services.set('wx/SaleScheduleVanForFeed/AddInfo', (p, db) => {
