@@ -28,7 +28,7 @@ beforeEach(() => {
 })
 
 describe('useUnitsScope', () => {
-  it('on every show writes the spec, titles the header and loads with the scope', async () => {
+  it('on every show writes the chooser filter, titles the header and loads with the scope', async () => {
     const store = useAppStore()
     const { wrapper, show } = await mountPage(Page)
     expect(wrapper.text()).toBe('东山猪场')

@@ -80,7 +80,7 @@ export function timeEntry(time: TimeSpec, shown: ShownTime): QueryEntry {
   if (time.mode === 'yearMonth') {
     return { Time: monthEquals(time.column, shown.month), beginDate: shown.month, endDate: time.end }
   }
-  // a spec without a time entry: an entry without text, which lists skip
+  // a filter description without a time entry: an entry without text, which lists skip
   return { Time: '' }
 }
 

@@ -177,7 +177,7 @@ describe('sections', () => {
     expect(chosenFrom(payload, multi)).toEqual(chosen)
   })
 
-  it('reads a spec record and nothing else', () => {
+  it('reads a filter record and nothing else', () => {
     expect(readSpec([])).toBeUndefined()
     expect(readSpec({})).toBeUndefined()
     expect(readSpec(null)).toBeUndefined()

@@ -1,4 +1,4 @@
-// The pig filter: sections built from the opener's spec and the store's lists,
+// The pig filter: sections built from the opener's filter record and the store's lists,
 // the confirm checks in their fixed order, and the answer fragments.
 import { inList, notZero } from '@/domain/condition'
 
@@ -79,7 +79,7 @@ export interface Choice {
 /** A number and its decimal text are the same id. */
 export const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b)
 
-/** The spec is a record, never an array; anything else (such as the emptied []) reads as none. */
+/** The filter is a record, never an array; anything else (such as the emptied []) reads as none. */
 export function readSpec(value: unknown): PigFilterSpec | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
   const spec: PigFilterSpec = {}

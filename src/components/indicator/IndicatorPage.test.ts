@@ -49,7 +49,7 @@ beforeEach(() => {
 })
 
 describe('IndicatorPage', () => {
-  it('asks for its indicator of the own unit and year, and writes the chooser spec', async () => {
+  it('asks for its indicator of the own unit and year, and writes the chooser filter', async () => {
     const { wrapper } = await mountPage(page('index_lcl'))
     expect(server.calls).toEqual([
       {
