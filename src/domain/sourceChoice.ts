@@ -1,7 +1,7 @@
-// The pages that choose the rows a bill is made from (culling plans, and later
-// the sale bills, orders and arrivals of the warehouse-in bills): one frame
-// over a typed configuration. Pure rules here: the condition, the ticks kept by
-// key, the year span of the range picker.
+// The pages that choose the rows a bill is made from (culling plans; the sale
+// bills, feed orders and drug arrivals of the warehouse-in bills): one frame over
+// a typed configuration. Pure rules here: the condition, the ticks kept by key,
+// the year span of the range picker, and each page's entry.
 import {
   dayRange,
   head,
@@ -11,8 +11,23 @@ import {
   type SearchColumn,
 } from './condition'
 import type { FailureForm } from './envelope'
-import type { Row } from './listFrame'
-import type { HeadField, RowDate } from './lists/types'
+import { withDateTexts, type Row } from './listFrame'
+import type { HeadField } from './lists/types'
+import {
+  arrivalKeywords,
+  arrivalRow,
+  arrivalTotals,
+  creationRecord,
+  orderCondition,
+  orderKeywords,
+  orderRow,
+  orderTotals,
+  pigSaleTypes,
+  saleChoiceRow,
+  saleChoiceTotals,
+  twiceWritten,
+  type PigKind,
+} from './warehouseIn'
 import type { UserInfo } from '@/types/session'
 
 /** What the totals bar shows: its flags and figures. */
@@ -30,43 +45,94 @@ export interface BarFigures {
   weightChange?: number
 }
 
-export interface SourceChoiceConfig {
-  address: string
-  service: string
-  head: { prefix: string; field: HeadField }
-  search: { columns: readonly SearchColumn[]; style: KeywordStyle }
-  /** the date range the header shows: its column, its text and the picker's years either side of now */
-  range: { label: string; column: string; style: DayRangeStyle; yearsAround: number }
-  /** fixed text after the range */
-  tail: string
-  pageSize: number
-  /** the field that names a row: ticks follow it across loads */
-  key: string
-  rowDates: readonly RowDate[]
-  texts: { empty: string; noneTicked: string; loadFailure: FailureForm }
-  bar: (ticked: readonly Row[]) => BarFigures
-  /** the store slot the ticked rows go back in */
-  handBack: 'selectedMateriel'
-}
-
 export interface ChoiceState {
   search: string
   begin: string
   end: string
 }
 
-/** Head and unit, the search, the date range, then the fixed tail. */
+export interface ChoiceCall {
+  service: string
+  data: Record<string, unknown>
+}
+
+/** A condition of the unit's head, the search, the day range and a fixed tail. */
+export interface HeadCondition {
+  head: { prefix: string; field: HeadField }
+  range: { column: string; style: DayRangeStyle }
+  tail: string
+}
+
+/**
+ * How the rows are asked for: a page at a time (`size`, `page` and the condition
+ * as `fwhere`), or every row of the range in one request, which reaching the bottom never repeats.
+ */
+export type ChoiceLoad =
+  | {
+      kind: 'pages'
+      service: string
+      pageSize: number
+      where: HeadCondition | ((user: UserInfo, state: ChoiceState) => string)
+    }
+  | {
+      kind: 'whole'
+      service: string
+      params: (user: UserInfo, state: ChoiceState) => Record<string, unknown>
+    }
+
+/** What "确认" does with the ticked rows once the checks pass. */
+export type ChoiceConfirm =
+  /** puts them in a store slot and goes back */
+  | { kind: 'handBack'; slot: 'selectedMateriel' }
+  /** makes the bill from them on the server, then replaces the page by its form with `data` from the reply */
+  | {
+      kind: 'create'
+      call: (user: UserInfo, ticked: readonly Row[]) => ChoiceCall
+      form: string
+      data: (reply: unknown) => string
+    }
+  /** asks for the receiving depot ("1" drugs, "2" feed), then replaces the page by the form with the stamped rows */
+  | { kind: 'depot'; depotType: '1' | '2'; form: string }
+
+export interface SourceChoiceConfig {
+  address: string
+  load: ChoiceLoad
+  /** when the rows load: once as the page opens, or on every show (`delay` ms after it) */
+  reload: { on: 'open' } | { on: 'show'; delay?: number }
+  /** a show, a search or a pull-down empties the list (a show also the ticks) before asking; else the reply replaces the rows */
+  emptiesFirst: boolean
+  /** each load's reply drops the ticks, so ticks never name rows no longer shown; else they follow `key` across loads */
+  loadDropsTicks?: boolean
+  /** the search box, where the page has one */
+  search?: { columns: readonly SearchColumn[]; style: KeywordStyle; placeholder?: string }
+  /** the header's range text and the picker's years either side of now */
+  range: { label: string; yearsAround: number }
+  /** the field that names a row: ticks follow it across loads */
+  key: string
+  mapRow: (row: Row) => Row
+  texts: { empty: string; noneTicked: { text: string; showCancel: boolean }; loadFailure: FailureForm }
+  /** all ticked rows must share this seller */
+  seller?: 'faccountunitid' | 'fproviderid'
+  bar: (ticked: readonly Row[]) => BarFigures
+  confirm: ChoiceConfirm
+}
+
+/** The condition a paged choice sends: by its function, or head and unit, the search, the range, then the tail. */
 export function sourceCondition(config: SourceChoiceConfig, user: UserInfo, state: ChoiceState): string {
+  if (config.load.kind !== 'pages') return ''
+  const where = config.load.where
+  if (typeof where === 'function') return where(user, state)
   return (
-    head(config.head.prefix, user[config.head.field]) +
+    head(where.head.prefix, user[where.head.field]) +
     state.search +
-    dayRange(config.range.column, state.begin, state.end, config.range.style) +
-    config.tail
+    dayRange(where.range.column, state.begin, state.end, where.range.style) +
+    where.tail
   )
 }
 
+/** The search part of a typed text; a page without a search box has none. */
 export const searchFragment = (config: SourceChoiceConfig, text: string): string =>
-  keywordGroup(config.search.columns, text, config.search.style)
+  config.search ? keywordGroup(config.search.columns, text, config.search.style) : ''
 
 /** The first and last day the range picker offers: `years` before and after this year. */
 export function rangeSpan(years: number, now = Date.now()): { min: Date; max: Date } {
@@ -111,30 +177,139 @@ export function toggleAllRows(ticked: readonly Row[], rows: readonly Row[], key:
   })
 }
 
+const LOAD_FAILED = '加载失败!'
+const EMPTY = '当前暂无数据'
+const dateChoice = { label: '日期选择', yearsAround: 3 }
+
+/** The sale bills a pig warehouse-in bill of the kind is made from. */
+const saleBillChoice = (kind: PigKind, address: string, form: string): SourceChoiceConfig => ({
+  address,
+  load: {
+    kind: 'whole',
+    service: 'wx/WVPigBrief/GetDVBriefList',
+    params: (user, state) => ({
+      faccountunitid: user.faccountunitid,
+      fbegindate: state.begin,
+      fenddate: state.end,
+      fbilltypeid: pigSaleTypes[kind],
+    }),
+  },
+  reload: { on: 'show', delay: 500 },
+  emptiesFirst: false,
+  loadDropsTicks: true,
+  range: dateChoice,
+  key: 'fdvid',
+  mapRow: saleChoiceRow,
+  texts: {
+    empty: EMPTY,
+    noneTicked: { text: '请选择数据!', showCancel: true },
+    loadFailure: { text: { fixed: LOAD_FAILED }, showCancel: true, noReply: { showCancel: true } },
+  },
+  seller: 'faccountunitid',
+  bar: (ticked) => ({ showmoney: true, showOder: false, ...saleChoiceTotals(ticked) }),
+  confirm: {
+    kind: 'create',
+    call: (user, ticked) => ({
+      service: 'wx/WVPigBrief/AddSave',
+      data: { V_Supply_WVPigBrief: JSON.stringify(creationRecord(kind, user, ticked)) },
+    }),
+    form,
+    data: (reply) => twiceWritten(String(reply)),
+  },
+})
+
+/** What the feed orders and the drug arrivals share: loaded as the page opens, a search, a depot. */
+const supplyChoice = {
+  reload: { on: 'open' },
+  emptiesFirst: false,
+  range: dateChoice,
+  seller: 'fproviderid',
+} as const
+
+const supplyTexts = {
+  empty: EMPTY,
+  noneTicked: { text: '请选择订单!', showCancel: false },
+  loadFailure: { text: { fixed: LOAD_FAILED }, noReply: {} },
+}
+
 /** Every choice page by its address. */
 export const sourceChoices = {
   'pagesForLogistics/DVOutPig/addlist': {
     address: 'pagesForLogistics/DVOutPig/addlist',
-    service: 'wx/SowWashOutPlan/GetPageList',
-    head: { prefix: 'faccountunitid =', field: 'faccountunitid' },
+    load: {
+      kind: 'pages',
+      service: 'wx/SowWashOutPlan/GetPageList',
+      pageSize: 8,
+      where: {
+        head: { prefix: 'faccountunitid =', field: 'faccountunitid' },
+        range: { column: 'fplandate', style: { and: ' AND ', between: " between '", joiner: "'and'" } },
+        // approved plans only
+        tail: ' AND fauditingstatus = 254',
+      },
+    },
+    reload: { on: 'show' },
+    emptiesFirst: true,
     search: {
       columns: ['feartagnumber', 'fcolonyhouse', { column: 'fdieselectioncause', like: 'like' }],
       style: { open: ' AND (', like: 'LIKE', literalWildcards: true },
     },
-    range: {
-      label: '日期选择',
-      column: 'fplandate',
-      style: { and: ' AND ', between: " between '", joiner: "'and'" },
-      yearsAround: 3,
-    },
-    // approved plans only
-    tail: ' AND fauditingstatus = 254',
-    pageSize: 8,
+    range: dateChoice,
     key: 'fwashouplandetailid',
-    rowDates: [{ field: 'fplandate', format: 'day' }],
-    texts: { empty: '当前暂无数据', noneTicked: '请选择淘汰计划!', loadFailure: { fixed: '加载失败!' } },
+    mapRow: (row) => withDateTexts(row, [{ field: 'fplandate', format: 'day' }]),
+    texts: {
+      empty: EMPTY,
+      noneTicked: { text: '请选择淘汰计划!', showCancel: false },
+      loadFailure: { fixed: LOAD_FAILED },
+    },
     bar: (ticked) => ({ showChoose: true, choosenum: ticked.length, showOder: false }),
-    handBack: 'selectedMateriel',
+    confirm: { kind: 'handBack', slot: 'selectedMateriel' },
+  },
+  'pagesForLogistics/WVPigBrief/add': saleBillChoice(
+    'boar',
+    'pagesForLogistics/WVPigBrief/add',
+    '/pagesForLogistics/WVPigBrief/edit',
+  ),
+  'pagesForLogistics/WVPigGoodBrief/add': saleBillChoice(
+    'commercial',
+    'pagesForLogistics/WVPigGoodBrief/add',
+    '/pagesForLogistics/WVPigGoodBrief/edit',
+  ),
+  'pagesForLogistics/SupplyFeedWVList/addlist': {
+    ...supplyChoice,
+    address: 'pagesForLogistics/SupplyFeedWVList/addlist',
+    load: {
+      kind: 'pages',
+      service: 'wx/SaleScheduleVanForFeed/GetSupplyOrderList',
+      pageSize: 8,
+      where: (user, state) => orderCondition(user.faccountunitid, state.begin, state.end, state.search),
+    },
+    search: orderKeywords,
+    key: 'forderdetailid',
+    mapRow: orderRow,
+    texts: supplyTexts,
+    bar: (ticked) => ({ showOder: true, ...orderTotals(ticked) }),
+    confirm: { kind: 'depot', depotType: '2', form: '/pagesForLogistics/SupplyFeedWVList/edit' },
+  },
+  'pagesForLogistics/SupplyDrugWVList/addlist': {
+    ...supplyChoice,
+    address: 'pagesForLogistics/SupplyDrugWVList/addlist',
+    load: {
+      kind: 'whole',
+      service: 'wx/SupplyWVList/GetSaleOrderForScheduleVanList',
+      params: (user, state) => ({
+        fproviderid: '',
+        faccountunitid: user.faccountunitid,
+        fbegindate: state.begin,
+        fenddate: state.end,
+        fwhere: state.search,
+      }),
+    },
+    search: { ...arrivalKeywords, placeholder: '请输入供应商搜索...' },
+    key: 'farrivaldetailid',
+    mapRow: arrivalRow,
+    texts: supplyTexts,
+    bar: (ticked) => ({ showArrival: true, ...arrivalTotals(ticked) }),
+    confirm: { kind: 'depot', depotType: '1', form: '/pagesForLogistics/SupplyDrugWVList/edit' },
   },
 } satisfies Record<string, SourceChoiceConfig>
 

@@ -2,7 +2,7 @@
 // from audited sale bills, and feed and drug bills (entity SupplyWVList), made from
 // supply orders and drug arrivals. Pure rules: card rows, the creation record, the
 // totals, the checks of the forms and the tables of their details.
-import { bareId, dayRange, escapeLike } from './condition'
+import { bareId, dayRange, keywordGroup, type KeywordStyle, type SearchColumn } from './condition'
 import { formatDateDay, formatDateMonthDay, isEmptyDate } from './date'
 import type { Row } from './listFrame'
 
@@ -268,13 +268,25 @@ export function orderCondition(unitId: unknown, begin: string, end: string, sear
   )
 }
 
-const like = (column: string, text: string) => `${column} like '%${escapeLike(text)}%'`
+/** The columns a search looks in and how it writes them; typed quotes and wildcards stay literal. */
+type Keywords = { columns: readonly SearchColumn[]; style: KeywordStyle }
+
+export const orderKeywords: Keywords = {
+  columns: ['fmaterielname', 'fordercode', 'fprovidershortname', 'freceiveorgname'],
+  style: { open: ' AND (', like: 'like', or: ' or ', literalWildcards: true },
+}
+
+// the arrival search has no blank before its AND
+export const arrivalKeywords: Keywords = {
+  columns: ['farrivalcode', 'fprovidershortname', 'freceiveorgname'],
+  style: { open: 'AND (', like: 'like', or: ' or ', literalWildcards: true },
+}
 
 export const orderSearch = (text: string): string =>
-  ` AND (${['fmaterielname', 'fordercode', 'fprovidershortname', 'freceiveorgname'].map((c) => like(c, text)).join(' or ')})`
+  keywordGroup(orderKeywords.columns, text, orderKeywords.style)
 
 export const arrivalSearch = (text: string): string =>
-  `AND (${['farrivalcode', 'fprovidershortname', 'freceiveorgname'].map((c) => like(c, text)).join(' or ')})`
+  keywordGroup(arrivalKeywords.columns, text, arrivalKeywords.style)
 
 /** A feed order as listed: its two dates as day text. */
 export const orderRow = (row: Row): Row => ({

@@ -1,19 +1,21 @@
 // A choice page of source rows: a date range and a search narrow the rows, ticks
-// are kept by the rows' key across loads, and "确认" hands the ticked rows back.
-import { computed, reactive, shallowRef } from 'vue'
-import { usePagedList } from '@/composables/usePagedList'
+// are kept by the rows' key across loads, and "确认" hands the ticked rows back,
+// makes the bill from them, or first asks for the depot they go into.
+import { computed, reactive, ref, shallowRef } from 'vue'
 import {
   navigateBack,
+  onLoad,
   onPullDownRefresh,
   onReachBottom,
   onShow,
   onUnload,
+  redirectTo,
   showModal,
   showToast,
 } from '@/platform'
 import { formatDateDay } from '@/domain/date'
-import { failureShape } from '@/domain/envelope'
-import { withDateTexts, type Row } from '@/domain/listFrame'
+import { failureShape, parseData } from '@/domain/envelope'
+import type { Row } from '@/domain/listFrame'
 import {
   allListedTicked,
   isTicked,
@@ -25,10 +27,16 @@ import {
   toggleRow,
   type SourceChoiceConfig,
 } from '@/domain/sourceChoice'
+import { oneSeller, withDepot } from '@/domain/warehouseIn'
+import { globalRequest } from '@/request'
+import { replyEnvelope } from '@/services/reply'
+import { depotsOf } from '@/services/warehouseIn'
 import { useAppStore } from '@/store/appStore'
 
 const NOTICE_DELAY = 500
 const NOTICE_DURATION = 3000
+const NO_DEPOT_TEXT = '请选择仓库'
+const SELLERS_DIFFER_TEXT = '选择订单供应商不一致!'
 
 export function useSourceChoice(config: SourceChoiceConfig) {
   const store = useAppStore()
@@ -39,62 +47,133 @@ export function useSourceChoice(config: SourceChoiceConfig) {
   const span = rangeSpan(config.range.yearsAround)
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
-  const list = usePagedList<Row>({
-    service: config.service,
-    pageSize: config.pageSize,
-    where: () => sourceCondition(config, store.userInfo, state),
-    mapRow: (row) => withDateTexts(row, config.rowDates),
-    // a request without reply shows its error as it is
-    failure: { ...failureShape(config.texts.loadFailure), noReply: {} },
-  })
-  const rows = list.dataInfo
-
-  function notice(): void {
+  function later(run: () => void, ms: number): void {
     const timer = setTimeout(() => {
       timers.delete(timer)
-      showToast({ title: config.texts.empty, icon: 'none', duration: NOTICE_DURATION })
-    }, NOTICE_DELAY)
+      run()
+    }, ms)
     timers.add(timer)
   }
+  const notice = () =>
+    later(
+      () => showToast({ title: config.texts.empty, icon: 'none', duration: NOTICE_DURATION }),
+      NOTICE_DELAY,
+    )
 
-  async function loadFirst(): Promise<void> {
-    if ((await list.reload()) && rows.value.length === 0) notice()
+  // ---- the rows: a page at a time or all at once; a newer load drops the replies of older ones ----
+
+  const rows = shallowRef<Row[]>([])
+  const answered = ref(false)
+  const loading = ref(false)
+  let finished = false
+  let nextPage = 1
+  let generation = 0
+  // a request without reply shows its error as it is, unless the page says otherwise
+  const loadFailure = { noReply: {}, ...failureShape(config.texts.loadFailure) }
+
+  function request(page: number) {
+    const load = config.load
+    if (load.kind === 'whole') return { service: load.service, data: load.params(store.userInfo, state) }
+    const fwhere = sourceCondition(config, store.userInfo, state)
+    return { service: load.service, data: { size: load.pageSize, page, fwhere } }
   }
 
-  async function loadMore(): Promise<void> {
-    if (list.loading.value) return
-    // a page past the last one is asked for all the same, and says it is empty
-    if (list.finished.value) return notice()
-    const before = rows.value.length
-    if ((await list.loadMore()) && rows.value.length === before) notice()
+  async function load(page: number): Promise<void> {
+    const mine = ++generation
+    loading.value = true
+    try {
+      const reply = await replyEnvelope(globalRequest(request(page)), loadFailure, () => mine === generation)
+      if (!reply) return
+      const raw = parseData<unknown>(reply.data)
+      const found = (Array.isArray(raw) ? (raw as Row[]) : []).map(config.mapRow)
+      rows.value = page === 1 ? found : [...rows.value, ...found]
+      nextPage = page + 1
+      finished = config.load.kind === 'whole' || found.length < config.load.pageSize
+      answered.value = true
+      if (config.loadDropsTicks) ticked.value = []
+      if (!found.length) notice()
+    } finally {
+      if (mine === generation) loading.value = false
+    }
   }
 
-  onShow(() => {
-    store.setSelectedMateriel({})
-    ticked.value = []
-    list.clear()
-    void loadFirst()
-  })
+  /** Empties the list and drops the replies still under way. */
+  function clear(): void {
+    generation++
+    loading.value = false
+    finished = false
+    answered.value = false
+    rows.value = []
+  }
+
+  function loadFirst(): Promise<void> {
+    if (config.emptiesFirst) clear()
+    return load(1)
+  }
+
+  // ---- the depot the chosen rows go into ----
+
+  const depots = shallowRef<{ id: unknown; name: string }[]>([])
+  const depotIndex = ref(-1)
+  const depotDialog = ref(false)
+
+  async function loadDepots(depotType: '1' | '2'): Promise<void> {
+    const reply = await replyEnvelope(depotsOf(store.userInfo.faccountunitid, depotType), {
+      text: { fixed: '加载失败!' },
+      showCancel: true,
+      noReply: { showCancel: true },
+    })
+    if (!reply) return
+    const list = parseData<unknown>(reply.data)
+    depots.value = (Array.isArray(list) ? (list as Row[]) : []).map((d) => ({
+      id: d.id,
+      name: String(d.name ?? ''),
+    }))
+    depotIndex.value = depots.value.length ? 0 : -1
+  }
+
+  // ---- the page's life ----
+
+  const reload = config.reload
+  if (reload.on === 'open') {
+    onLoad(() => {
+      if (config.confirm.kind === 'depot') void loadDepots(config.confirm.depotType)
+      void loadFirst()
+    })
+  } else {
+    onShow(() => {
+      if (config.confirm.kind === 'handBack') store.setSelectedMateriel({})
+      if (config.emptiesFirst) ticked.value = []
+      if (reload.delay) later(() => void loadFirst(), reload.delay)
+      else void loadFirst()
+    })
+  }
   onPullDownRefresh(() => {
     state.search = ''
     ticked.value = []
-    list.clear()
     return loadFirst()
   })
-  onReachBottom(() => void loadMore())
-  onUnload(() => timers.forEach(clearTimeout))
+  onReachBottom(() => {
+    // every row came at once; a page past the last one is asked for all the same, and says it is empty
+    if (config.load.kind === 'whole' || loading.value) return
+    if (finished) return notice()
+    void load(nextPage)
+  })
+  onUnload(() => {
+    generation++
+    timers.forEach(clearTimeout)
+  })
 
   function search(text: string): void {
     state.search = searchFragment(config, text)
-    list.clear()
     void loadFirst()
   }
 
-  /** A new range replaces the rows; the ticks stay. */
+  /** A new range replaces the rows; the ticks stay unless every load drops them. */
   function setRange(range: { from: string; to: string }): void {
     state.begin = range.from
     state.end = range.to
-    void loadFirst()
+    void load(1)
   }
 
   function tick(row: Row): void {
@@ -105,13 +184,55 @@ export function useSourceChoice(config: SourceChoiceConfig) {
     ticked.value = toggleAllRows(ticked.value, rows.value, key)
   }
 
+  // ---- "确认" ----
+
+  let confirming = false
   async function OperationConfirm(): Promise<void> {
-    if (!ticked.value.length) {
-      await showModal({ content: config.texts.noneTicked, showCancel: false })
+    if (confirming) return
+    const chosen = ticked.value
+    if (!chosen.length) {
+      await showModal({
+        content: config.texts.noneTicked.text,
+        showCancel: config.texts.noneTicked.showCancel,
+      })
       return
     }
-    if (config.handBack === 'selectedMateriel') store.setSelectedMateriel([...ticked.value])
-    navigateBack(1)
+    if (config.seller && !oneSeller(chosen, config.seller)) {
+      await showModal({ content: SELLERS_DIFFER_TEXT, showCancel: false })
+      return
+    }
+    const confirm = config.confirm
+    if (confirm.kind === 'handBack') {
+      store.setSelectedMateriel([...chosen])
+      navigateBack(1)
+    } else if (confirm.kind === 'depot') {
+      depotDialog.value = true
+    } else {
+      confirming = true
+      try {
+        const reply = await replyEnvelope(globalRequest(confirm.call(store.userInfo, chosen)), {
+          text: 'message',
+          noReply: {},
+        })
+        if (reply) redirectTo({ url: confirm.form, query: { type: 'Add', data: confirm.data(reply.data) } })
+      } finally {
+        confirming = false
+      }
+    }
+  }
+
+  async function confirmDepot(): Promise<void> {
+    const depot = depots.value[depotIndex.value]
+    if (!depot) {
+      await showModal({ content: NO_DEPOT_TEXT, showCancel: false })
+      return
+    }
+    if (config.confirm.kind !== 'depot') return
+    depotDialog.value = false
+    redirectTo({
+      url: config.confirm.form,
+      query: { type: 'Add', data: JSON.stringify(withDepot(ticked.value, depot)) },
+    })
   }
 
   const isCheck = computed(() => allListedTicked(ticked.value, rows.value, key))
@@ -120,7 +241,7 @@ export function useSourceChoice(config: SourceChoiceConfig) {
   return {
     state,
     rows,
-    empty: computed(() => list.answered.value && rows.value.length === 0),
+    empty: computed(() => answered.value && rows.value.length === 0),
     span,
     bar,
     isTicked: (row: Row) => isTicked(ticked.value, row, key),
@@ -129,5 +250,9 @@ export function useSourceChoice(config: SourceChoiceConfig) {
     tick,
     OperationAllElection,
     OperationConfirm,
+    depots,
+    depotIndex,
+    depotDialog,
+    confirmDepot,
   }
 }
