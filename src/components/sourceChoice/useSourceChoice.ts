@@ -64,7 +64,7 @@ export function useSourceChoice(config: SourceChoiceConfig) {
 
   const rows = shallowRef<Row[]>([])
   const answered = ref(false)
-  const loading = ref(false)
+  let loading = false
   let finished = false
   let nextPage = 1
   let generation = 0
@@ -80,7 +80,7 @@ export function useSourceChoice(config: SourceChoiceConfig) {
 
   async function load(page: number): Promise<void> {
     const mine = ++generation
-    loading.value = true
+    loading = true
     try {
       const reply = await replyEnvelope(globalRequest(request(page)), loadFailure, () => mine === generation)
       if (!reply) return
@@ -93,14 +93,14 @@ export function useSourceChoice(config: SourceChoiceConfig) {
       if (config.loadDropsTicks) ticked.value = []
       if (!found.length) notice()
     } finally {
-      if (mine === generation) loading.value = false
+      if (mine === generation) loading = false
     }
   }
 
   /** Empties the list and drops the replies still under way. */
   function clear(): void {
     generation++
-    loading.value = false
+    loading = false
     finished = false
     answered.value = false
     rows.value = []
@@ -155,7 +155,7 @@ export function useSourceChoice(config: SourceChoiceConfig) {
   })
   onReachBottom(() => {
     // every row came at once; a page past the last one is asked for all the same, and says it is empty
-    if (config.load.kind === 'whole' || loading.value) return
+    if (config.load.kind === 'whole' || loading) return
     if (finished) return notice()
     void load(nextPage)
   })
