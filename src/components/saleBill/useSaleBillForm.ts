@@ -58,6 +58,12 @@ export function useSaleBillForm(kind: SaleKind, body: SaleBodyHooks) {
   const form = useBillForm(saleBillForms[kind], hooks)
   const { bill, formType } = form
 
+  /** a bill field as the form shows it */
+  function text(field: string): string {
+    const value = bill.value?.[field]
+    return value === undefined || value === null ? '' : String(value)
+  }
+
   function setField(field: string, value: unknown): void {
     if (bill.value) bill.value = { ...bill.value, [field]: value }
   }
@@ -131,7 +137,7 @@ export function useSaleBillForm(kind: SaleKind, body: SaleBodyHooks) {
   onShow(title)
   watch(formType, title)
 
-  return { ...form, kind, texts, orgs, orgIndex, setOrg, setField, openCustomer, openCar, lastPicker }
+  return { ...form, kind, texts, orgs, orgIndex, setOrg, text, setField, openCustomer, openCar, lastPicker }
 }
 
 export type SaleBillForm = ReturnType<typeof useSaleBillForm>
