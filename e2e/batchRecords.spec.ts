@@ -1,16 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  openApp,
-  pageOf,
-  pick,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, pageOf, pick, screenshotPath, settle } from './helpers'
+import { choose, openFromGrid, startFresh } from './steps'
 
 // Journeys of the piglet batch record forms, from the production grid to the
 // forms and back to their lists.
@@ -25,13 +16,8 @@ const input = (form: Locator, name: string) => form.locator(`[data-input="${name
 const toast = (page: Page, text: string) => page.locator('.van-toast, .app-toast').getByText(text)
 const modal = (page: Page) => page.locator('.van-dialog:visible')
 
-async function openList(page: Page, app: number, folder: string): Promise<Locator> {
-  await page.locator('.van-tabbar').getByText('生产').click()
-  await page.locator(`[data-app="${app}"]`).click()
-  const list = pageOf(page, `${folder}/list`)
-  await expect(list).toBeVisible()
-  return list
-}
+const openList = (page: Page, app: number, folder: string): Promise<Locator> =>
+  openFromGrid(page, '生产', app, `${folder}/list`)
 
 /** The pig filter in batch mode, then the batch picker: one department, one house, one batch. */
 async function pickBatch(page: Page, house: string, batch: string): Promise<void> {
@@ -44,19 +30,6 @@ async function pickBatch(page: Page, house: string, batch: string): Promise<void
   await picker.getByRole('button', { name: '确认' }).click()
 }
 
-/** Picks an option of a form row's picker by a tap on it. */
-async function choose(page: Page, row: Locator, text: string): Promise<void> {
-  await row.locator('.value').click()
-  const popup = page.locator('.van-popup--bottom:visible')
-  const option = popup.locator('.van-picker-column__item', { hasText: text }).first()
-  await expect(popup).toBeVisible()
-  await page.waitForTimeout(400)
-  await option.click()
-  await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
-}
-
 async function closeModal(page: Page, text: string): Promise<void> {
   await expect(modal(page)).toContainText(text)
   await modal(page).getByRole('button').last().click()
@@ -64,10 +37,7 @@ async function closeModal(page: Page, text: string): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' })
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { reducedMotion: true, signedIn: true })
 })
 
 test('a nursery transfer is picked, refused above the batch, saved, listed, submitted and audited', async ({

@@ -1,21 +1,11 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  home,
-  openApp,
-  pageOf,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, home, pageOf, screenshotPath, settle, signIn } from './helpers'
+import { cardOf, choose, openFromGrid, pickPigs, row, startFresh, toast } from './steps'
 
 const LIST = 'pagesForBusiness/BreedingRecord/list'
 const ENTRY = 'pagesForBusiness/BreedingRecord/addlist'
 const EDIT = 'pagesForBusiness/BreedingRecord/edit'
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 const dialog = (page: Page) => page.locator('.van-dialog')
 
 function dayText(offset = 0): string {
@@ -24,55 +14,10 @@ function dayText(offset = 0): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-async function openBreedingList(page: Page): Promise<Locator> {
-  await home(page).locator('.van-tabbar').getByText('生产').click()
-  await home(page).locator('[data-tab="business"] [data-app="132102"]').click()
-  const list = pageOf(page, LIST)
-  await expect(list).toBeVisible()
-  return list
-}
-
-/** "批量添加" → "手动选择" → the pig filter on a house → the sows ticked in order. */
-async function pickSows(page: Page, entry: Locator, house: string, tags: string[], shot = ''): Promise<void> {
-  await entry.getByRole('button', { name: '批量添加' }).click()
-  const chooser = page.locator('.van-popup:visible')
-  await chooser.getByText('手动选择').click()
-  if (shot) {
-    await settle(page)
-    await page.screenshot({ path: screenshotPath(shot) })
-  }
-  await chooser.getByText('确定').click()
-  const screen = pageOf(page, 'pagesForBusiness/Screen/ScreenRegulate')
-  await expect(screen).toBeVisible()
-  await screen.locator('[data-kind="ManageDeptment"] .chip').first().click()
-  await screen.locator('[data-kind="ColonyHouse"]').getByText(house).click()
-  await screen.getByRole('button', { name: '确认' }).click()
-  const picker = pageOf(page, 'pagesForBusiness/Screen/ScreenPig')
-  await expect(picker.locator('[data-row="pick"]').first()).toBeVisible()
-  for (const tag of tags) await picker.locator('[data-row="pick"]').filter({ hasText: tag }).click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(entry).toBeVisible()
-}
-
-const row = (entry: Locator, label: string) => entry.locator(`[data-field="${label}"]`)
-
-/** Opens a picker row, taps the option (the picker scrolls it to the middle) and confirms. */
-async function choose(page: Page, field: Locator, text: string): Promise<void> {
-  await field.locator('.value').click()
-  const popup = page.locator('.van-popup--bottom:visible')
-  const option = popup.locator('.van-picker-column__item', { hasText: text }).first()
-  await expect(popup).toBeVisible()
-  await page.waitForTimeout(400)
-  await option.click()
-  await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
-}
+const openBreedingList = (page: Page) => openFromGrid(page, '生产', 132102, LIST)
 
 test.beforeEach(async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' })
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page, { reducedMotion: true })
 })
 
 test("two sows bred by hand: one save with both rows and the day's batch number", async ({ page }) => {
@@ -83,7 +28,7 @@ test("two sows bred by hand: one save with both rows and the day's batch number"
   await expect(entry).toBeVisible()
   await expect(row(entry, '配种日期')).toContainText(dayText())
 
-  await pickSows(page, entry, '配怀1舍', ['DS240110', 'DS240108'], 'breeding-chooser')
+  await pickPigs(page, entry, '配怀1舍', ['DS240110', 'DS240108'], { shot: 'breeding-chooser' })
   await expect(entry.locator('.chip')).toHaveText(['DS240110', 'DS240108'])
   await expect(row(entry, '转入部门')).toContainText('东山生产部')
   // the first house of the sow's department, until another is chosen
@@ -122,7 +67,6 @@ test("two sows bred by hand: one save with both rows and the day's batch number"
   })
 })
 
-const cardOf = (n: number) => `04A1B2${String(n).padStart(2, '0')}`
 const saves = async (page: Page) =>
   (await demoRequests(page)).filter((r) => r.service === 'wx/BreedingRecord/AddSave')
 
@@ -166,7 +110,7 @@ test('failures keep the form: a rejected or unanswered tag check, a refused save
   const list = await openBreedingList(page)
   await list.locator('[data-button="0"]').click()
   const entry = pageOf(page, ENTRY)
-  await pickSows(page, entry, '北坡配怀舍', ['BP240301', 'BP240302'])
+  await pickPigs(page, entry, '北坡配怀舍', ['BP240301', 'BP240302'])
   await entry.locator('[data-input="boarScore"] input').fill('4')
 
   await clearRequests(page)
@@ -307,7 +251,7 @@ test('batch submit on the pregnancy tests; the breeding list keeps its own answe
 
   await list.locator('[data-button="0"]').click()
   const entry = pageOf(page, ENTRY)
-  await pickSows(page, entry, '配怀1舍', ['DS240110'])
+  await pickPigs(page, entry, '配怀1舍', ['DS240110'])
   await clearRequests(page)
   await entry.getByRole('button', { name: '取消' }).click()
   await expect(pageOf(page, LIST)).toBeVisible()

@@ -1,83 +1,37 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { clearRequests, pageOf, screenshotPath, settle } from './helpers'
 import {
-  clearRequests,
-  demoRequests,
-  home,
-  openApp,
-  pageOf,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+  cardOf,
+  choose,
+  openFromGrid,
+  pickPigs,
+  presentCard,
+  requestsOf,
+  row,
+  startFresh,
+  toast,
+} from './steps'
 
 type Row = Record<string, unknown>
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 const dialog = (page: Page) => page.locator('.van-dialog')
-const row = (form: Locator, label: string) => form.locator(`[data-field="${label}"]`)
-const cardOf = (n: number) => `04A1B2${String(n).padStart(2, '0')}`
-
-async function openList(page: Page, app: number, folder: string): Promise<Locator> {
-  await home(page).locator('.van-tabbar').getByText('生产').click()
-  await home(page).locator(`[data-tab="business"] [data-app="${app}"]`).click()
-  const list = pageOf(page, `pagesForBusiness/${folder}/list`)
-  await expect(list).toBeVisible()
-  return list
-}
-
-/** "批量添加" or "添加种猪" → "手动选择" → the pig filter on a house → the sows ticked in order. */
-async function pickSows(page: Page, form: Locator, button: string, house: string, tags: string[]) {
-  await form.getByRole('button', { name: button }).click()
-  const chooser = page.locator('.van-popup:visible')
-  await chooser.getByText('手动选择').click()
-  await chooser.getByText('确定').click()
-  const screen = pageOf(page, 'pagesForBusiness/Screen/ScreenRegulate')
-  await expect(screen).toBeVisible()
-  await screen.locator('[data-kind="ManageDeptment"] .chip').first().click()
-  await screen.locator('[data-kind="ColonyHouse"]').getByText(house).click()
-  await screen.getByRole('button', { name: '确认' }).click()
-  const picker = pageOf(page, 'pagesForBusiness/Screen/ScreenPig')
-  await expect(picker.locator('[data-row="pick"]').first()).toBeVisible()
-  for (const tag of tags) await picker.locator('[data-row="pick"]').filter({ hasText: tag }).click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(form).toBeVisible()
-}
-
-/** Opens a picker row, taps the option and confirms. */
-async function choose(page: Page, field: Locator, text: string): Promise<void> {
-  await field.locator('.value').click()
-  const popup = page.locator('.van-popup--bottom:visible')
-  const option = popup.locator('.van-picker-column__item', { hasText: text }).first()
-  await expect(popup).toBeVisible()
-  await page.waitForTimeout(400)
-  await option.click()
-  await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
-}
+const openList = (page: Page, app: number, folder: string) =>
+  openFromGrid(page, '生产', app, `pagesForBusiness/${folder}/list`)
 
 async function readCards(page: Page, cards: string[], confirm: string): Promise<void> {
   const query = pageOf(page, 'pagesForBusiness/NfcCardBinding/NfcCardQuery')
   await expect(query).toBeVisible()
   for (const card of cards) {
-    const input = query.getByPlaceholder('输入卡号后回车')
-    await input.fill(card)
-    await input.press('Enter')
-    await expect(query.locator('[data-last-read]')).toHaveText(`已读卡号：${card}`)
+    await presentCard(query, card)
     await query.getByRole('button', { name: '查询' }).click()
   }
   await query.getByRole('button', { name: confirm }).click()
 }
 
-const saved = async (page: Page, service: string): Promise<Row[]> =>
-  (await demoRequests(page)).filter((r) => r.service === service).map((r) => r.params as Row)
+const saved = async (page: Page, service: string) => (await requestsOf(page, service)) as Row[]
 
 test.beforeEach(async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' })
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { reducedMotion: true, signedIn: true })
 })
 
 test('abortion: three sows, the cause changed after the pick; a row opens on its cause and is changed', async ({
@@ -88,7 +42,7 @@ test('abortion: three sows, the cause changed after the pick; a row opens on its
   const entry = pageOf(page, 'pagesForBusiness/AbortionRecord/addlist')
   // the cause of the lowest id, though the list came out of order
   await expect(row(entry, '流产原因')).toContainText('疾病')
-  await pickSows(page, entry, '批量添加', '妊娠1舍', ['DS240101', 'DS240102', 'DS240104'])
+  await pickPigs(page, entry, '妊娠1舍', ['DS240101', 'DS240102', 'DS240104'])
   await expect(entry.locator('.chip')).toHaveText(['DS240101', 'DS240102', 'DS240104'])
   await choose(page, row(entry, '流产原因'), '机械损伤')
   await entry.locator('[data-input="remark"] input').fill('跌倒')
@@ -143,7 +97,7 @@ test('farrowing: a sow, counts and totals, an empty count refused; a record unde
   await expect(toast(page, '请先选择种猪!')).toBeVisible()
   await expect(row(form, '转入部门')).toContainText('选择转入部门')
 
-  await pickSows(page, form, '添加种猪', '分娩1舍', ['DS240105'])
+  await pickPigs(page, form, '分娩1舍', ['DS240105'], { button: '添加种猪' })
   await expect(form.locator('[data-value="feartagnumber"]')).toHaveText('DS240105')
   // the first house of the sow's department, until another is chosen
   await expect(row(form, '转入圈舍')).toContainText('保育1舍')
@@ -239,7 +193,7 @@ test('pregnancy tests with the tester picked once; a weaning record saved with a
   await list.locator('[data-button="0"]').click()
   const entry = pageOf(page, 'pagesForBusiness/PregnancyTestRecord/addlist')
   await expect(row(entry, '妊检结果')).toContainText('已怀孕')
-  await pickSows(page, entry, '批量添加', '妊娠1舍', ['DS240101', 'DS240102', 'DS240103'])
+  await pickPigs(page, entry, '妊娠1舍', ['DS240101', 'DS240102', 'DS240103'])
   await choose(page, row(entry, '妊检结果'), '空怀')
   await entry.locator('[data-input="lossCount"] input').fill('2')
   await entry.locator('[data-open="tester"]').click()

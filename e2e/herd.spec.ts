@@ -1,73 +1,18 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  home,
-  openApp,
-  pageOf,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, pageOf, screenshotPath, settle, signIn } from './helpers'
+import { choose, openFromGrid, pickPigs, presentCard, row, startFresh, toast } from './steps'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 const modal = (page: Page) => page.locator('.van-dialog')
-const row = (form: Locator, label: string) => form.locator(`[data-field="${label}"]`)
 type Row = Record<string, unknown>
-
-async function openList(page: Page, app: number, folder: string): Promise<Locator> {
-  await home(page).locator('.van-tabbar').getByText('生产').click()
-  await home(page).locator(`[data-tab="business"] [data-app="${app}"]`).click()
-  const list = pageOf(page, `pagesForBusiness/${folder}/list`)
-  await expect(list).toBeVisible()
-  return list
-}
-
-/** "批量添加" → "手动选择" → the pig filter on a house → the pigs ticked in order. */
-async function pickPigs(page: Page, entry: Locator, house: string, tags: string[]): Promise<void> {
-  await entry.getByRole('button', { name: '批量添加' }).click()
-  const chooser = page.locator('.van-popup:visible')
-  await chooser.getByText('手动选择').click()
-  await chooser.getByText('确定').click()
-  const screen = pageOf(page, 'pagesForBusiness/Screen/ScreenRegulate')
-  await expect(screen).toBeVisible()
-  await screen.locator('[data-kind="ManageDeptment"] .chip').first().click()
-  await screen.locator('[data-kind="ColonyHouse"]').getByText(house).click()
-  await screen.getByRole('button', { name: '确认' }).click()
-  const picker = pageOf(page, 'pagesForBusiness/Screen/ScreenPig')
-  await expect(picker.locator('[data-row="pick"]').first()).toBeVisible()
-  for (const tag of tags) await picker.locator('[data-row="pick"]').filter({ hasText: tag }).click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(entry).toBeVisible()
-}
-
-/** Touches a card to the phone: the typed entry feeds the reader like a tapped card. */
-async function presentCard(query: Locator, cardId: string): Promise<void> {
-  const field = query.getByPlaceholder('输入卡号后回车')
-  await field.fill(cardId)
-  await field.press('Enter')
-  await expect(query.locator('[data-last-read]')).toHaveText(`已读卡号：${cardId}`)
-}
+const openList = (page: Page, app: number, folder: string): Promise<Locator> =>
+  openFromGrid(page, '生产', app, `pagesForBusiness/${folder}/list`)
 
 /** The codes of the card look-up: pig status, feeding stage, breeding status, herd group. */
 async function lookupCodes(page: Page): Promise<unknown[]> {
   const lookup = (await demoRequests(page)).find((r) => r.service === 'wx/SowBaseInfo/QueryForNFC')!
   const p = lookup.params
   return [p.fpigstatusid, p.ffreeingstageid, p.fboarstatusid, p.fmonoidid]
-}
-
-async function choose(page: Page, field: Locator, text: string): Promise<void> {
-  await field.locator('.value').click()
-  const popup = page.locator('.van-popup--bottom:visible')
-  const option = popup.locator('.van-picker-column__item', { hasText: text }).first()
-  await expect(popup).toBeVisible()
-  await page.waitForTimeout(400)
-  await option.click()
-  await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
 }
 
 async function savedRecord(page: Page, service: string, key: string, member: string) {
@@ -78,9 +23,7 @@ async function savedRecord(page: Page, service: string, key: string, member: str
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' })
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page, { reducedMotion: true })
 })
 
 test('three sows die of one cause; a death record keeps its attachments, also under audit', async ({

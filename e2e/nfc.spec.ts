@@ -1,48 +1,21 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  openApp,
-  resetDemo,
-  screenshotPath,
-  signIn,
-  home,
-  pageOf,
-  settle,
-} from './helpers'
+import { clearRequests, demoRequests, home, pageOf, resetDemo, screenshotPath, settle } from './helpers'
+import { cardOf, openFromGrid, presentCard as readCard, startFresh } from './steps'
 import { openHarness, serveHarness } from './harness'
 
 const queryPage = (page: Page) => pageOf(page, 'pagesForBusiness/NfcCardBinding/NfcCardQuery')
 
 // demo cards (demo-server/dataset/herd.ts): 7 and 8 sit on two nursery pigs, 9 to 12 are free
-const cardOf = (n: number) => `04A1B2${String(n).padStart(2, '0')}`
-
-/** Touches a card to the phone: the typed entry feeds the reader like a tapped card. */
-async function presentCard(scope: ReturnType<Page['locator']>, cardId: string): Promise<void> {
-  const entry = scope.getByPlaceholder('输入卡号后回车')
-  await entry.fill(cardId)
-  await entry.press('Enter')
-  await expect(scope.locator('[data-last-read]')).toHaveText(`已读卡号：${cardId}`)
-  await expect(entry).toHaveValue('')
-}
-
-async function openProductionApp(page: Page, appId: number, path: string): Promise<void> {
-  await home(page).locator('.van-tabbar').getByText('生产').click()
-  await home(page).locator(`[data-tab="business"] [data-app="${appId}"]`).click()
-  await expect(pageOf(page, path)).toBeVisible()
-}
+const presentCard = (scope: Locator, cardId: string) => readCard(scope, cardId, { emptied: true })
 
 test.describe('in the app', () => {
   test.beforeEach(async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' })
-    await resetDemo(page)
-    await openApp(page)
-    await signIn(page)
+    await startFresh(page, { reducedMotion: true, signedIn: true })
   })
 
   test('cards A, B, A from a production list: A listed once above B, the repeat named', async ({ page }) => {
-    await openProductionApp(page, 132203, 'pagesForBusiness/GoodsDieRecord/list')
+    await openFromGrid(page, '生产', 132203, 'pagesForBusiness/GoodsDieRecord/list')
     const deaths = pageOf(page, 'pagesForBusiness/GoodsDieRecord/list')
     // the values of a card start in one column, whatever their labels
     const values = deaths.locator('[data-part="body"]').first().locator('.value')
@@ -97,7 +70,7 @@ test.describe('in the app', () => {
   test('a new card bound from the binding list moves the pig to the bound tab; the query page unbinds it', async ({
     page,
   }) => {
-    await openProductionApp(page, 132302, 'pagesForBusiness/Screen/ScreenNFC')
+    await openFromGrid(page, '生产', 132302, 'pagesForBusiness/Screen/ScreenNFC')
     const filter = pageOf(page, 'pagesForBusiness/Screen/ScreenNFC')
     await expect(filter.getByText('请选择部门信息')).toBeVisible()
     await filter.getByRole('button', { name: '确认' }).click()
@@ -175,7 +148,7 @@ test.describe('in the app', () => {
   })
 
   test('a blank card is issued under the next card number and counted', async ({ page }) => {
-    await openProductionApp(page, 132303, 'pagesForBusiness/NFCInfo/NFCInfo')
+    await openFromGrid(page, '生产', 132303, 'pagesForBusiness/NFCInfo/NFCInfo')
     const issue = pageOf(page, 'pagesForBusiness/NFCInfo/NFCInfo')
     await expect(issue.getByText('暂无数据')).toBeVisible()
     await issue.getByRole('button', { name: '初始化' }).click()

@@ -1,26 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  home,
-  openApp,
-  pageOf,
-  pick,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, pageOf, pick, screenshotPath, settle, signIn } from './helpers'
+import { openFromGrid, pickPigs, startFresh, toast } from './steps'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 const modal = (page: Page) => page.locator('.van-dialog')
 const cards = (list: Locator) => list.locator('[data-row]')
 
 async function openSaleList(page: Page, app: number, folder: string): Promise<Locator> {
-  await home(page).locator('.van-tabbar').getByText('生产').click()
-  await home(page).locator(`[data-tab="business"] [data-app="${app}"]`).click()
-  const list = pageOf(page, `pagesForLogistics/${folder}/list`)
+  const list = await openFromGrid(page, '生产', app, `pagesForLogistics/${folder}/list`)
   await expect(cards(list).first()).toBeVisible()
   return list
 }
@@ -29,24 +16,6 @@ async function batch(list: Locator, operation: string): Promise<void> {
   await list.locator('[data-button="2"]').click()
   await list.locator('.chose-dialog').getByText(operation, { exact: true }).click()
   await expect(list.locator('.van-checkbox').first()).toBeVisible()
-}
-
-/** "批量添加" → "手动选择" → the pig filter on a house → the pigs ticked in order. */
-async function pickPigs(page: Page, form: Locator, house: string, tags: string[]): Promise<void> {
-  await form.getByRole('button', { name: '批量添加' }).click()
-  const chooser = page.locator('.van-popup:visible')
-  await chooser.getByText('手动选择').click()
-  await chooser.getByText('确定').click()
-  const screen = pageOf(page, 'pagesForBusiness/Screen/ScreenRegulate')
-  await expect(screen).toBeVisible()
-  await screen.locator('[data-kind="ManageDeptment"] .chip').first().click()
-  await screen.locator('[data-kind="ColonyHouse"]').getByText(house).click()
-  await screen.getByRole('button', { name: '确认' }).click()
-  const picker = pageOf(page, 'pagesForBusiness/Screen/ScreenPig')
-  await expect(picker.locator('[data-row="pick"]').first()).toBeVisible()
-  for (const tag of tags) await picker.locator('[data-row="pick"]').filter({ hasText: tag }).click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(form).toBeVisible()
 }
 
 /** The customer and the car, each from its picker. */
@@ -65,9 +34,7 @@ const sent = async (page: Page, service: string) =>
   (await demoRequests(page)).filter((r) => r.service.replace(/^\//, '') === service)
 
 test.beforeEach(async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' })
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page, { reducedMotion: true })
 })
 
 test('种猪销售单: two bills submitted, then audited in batch mode', async ({ page }) => {

@@ -1,52 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  home,
-  openApp,
-  pageOf,
-  pick,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, pageOf, screenshotPath, settle } from './helpers'
+import { chooseOption, closeModal, openFromGrid, startFresh, toast } from './steps'
 
-const modal = (page: Page) => page.locator('.van-dialog:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 const cards = (list: Locator) => list.locator('[data-row]')
-
-async function closeModal(page: Page, text: string | RegExp): Promise<void> {
-  await expect(modal(page).getByText(text)).toBeVisible()
-  await modal(page).getByRole('button', { name: '确定' }).click()
-  await expect(modal(page)).toHaveCount(0)
-}
-
-async function openList(page: Page, app: number, folder: string): Promise<Locator> {
-  await home(page).locator('.van-tabbar').getByText('生产').click()
-  await home(page).locator(`[data-tab="business"] [data-app="${app}"]`).click()
-  const list = pageOf(page, `pagesForLogistics/${folder}/list`)
-  await expect(list).toBeVisible()
-  return list
-}
-
-/** A picker row's option, chosen again when a still gliding column took another. */
-async function chooseOption(page: Page, form: Locator, field: string, option: string): Promise<void> {
-  const row = form.locator(`[data-field="${field}"]`)
-  await expect(async () => {
-    await expect(page.locator('.van-picker:visible')).toHaveCount(0)
-    await row.locator('.value').click()
-    const picker = page.locator('.van-popup:visible .van-picker').last()
-    await expect(picker).toBeVisible()
-    await page.waitForTimeout(400)
-    await pick(page, picker.locator('.van-picker-column').first(), option)
-    await page.waitForTimeout(300)
-    await picker.locator('.van-picker__confirm').click()
-    await expect(picker).toBeHidden()
-    await expect(row).toContainText(option, { timeout: 1000 })
-  }).toPass({ timeout: 20_000 })
-}
+const openList = (page: Page, app: number, folder: string): Promise<Locator> =>
+  openFromGrid(page, '生产', app, `pagesForLogistics/${folder}/list`)
 
 async function chooseCar(page: Page, form: Locator, plate: string): Promise<void> {
   await form.locator('[data-part="choose-car"]').click()
@@ -56,10 +15,7 @@ async function chooseCar(page: Page, form: Locator, plate: string): Promise<void
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' })
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { reducedMotion: true, signedIn: true })
 })
 
 test('种猪入库单: made from two sale bills of one seller, completed, listed, reopened with its details', async ({
@@ -87,8 +43,8 @@ test('种猪入库单: made from two sale bills of one seller, completed, listed
   await expect(form.locator('[data-field="供应商"] input')).toHaveValue('澄岭华东公司东山猪场')
   const created = (await demoRequests(page)).find((r) => r.service === 'wx/WVPigBrief/AddSave')!
   expect(JSON.parse(created.params.V_Supply_WVPigBrief!)[0].fids).toBe('9601,9602,')
-  await chooseOption(page, form, '部门', '东山生产部')
-  await chooseOption(page, form, '圈舍', '育肥1舍')
+  await chooseOption(page, form, '部门', '东山生产部', 'picker')
+  await chooseOption(page, form, '圈舍', '育肥1舍', 'picker')
   await chooseCar(page, form, '浙A·12345')
   await form.locator('[data-field-input="fmoneytaxsum"]').fill('12.5')
   await form.getByRole('button', { name: '保存' }).click()
