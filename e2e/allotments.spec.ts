@@ -3,15 +3,14 @@ import { expect, test } from './fixtures'
 import {
   clearRequests,
   demoRequests,
-  openApp,
   pageOf,
   pick,
-  resetDemo,
   screenshotPath,
   settle,
   signIn,
   type LoggedRequest,
 } from './helpers'
+import { closeModal, modal, openFromGrid as openTile, startFresh, chooseFile, uploadDialog } from './steps'
 
 const PLAN_LIST = 'pagesForLogistics/PlanPigMonthAllotPlan/list'
 const CHOOSER = 'pagesForLogistics/PlanPigMonthAllotPlan/addlist'
@@ -20,7 +19,6 @@ const PLAN_FORM = 'pagesForLogistics/PlanPigMonthAllotPlan/edit'
 const BILL_LIST = 'pagesForLogistics/PlanPigAllot/list'
 const BILL_FORM = 'pagesForLogistics/PlanPigAllot/edit'
 
-const modal = (page: Page) => page.locator('.van-dialog:visible')
 const radioDialog = (page: Page) => page.locator('[data-dialog="radio-list"]:visible')
 const toast = (page: Page) => page.locator('.app-toast')
 const rows = (list: Locator) => list.locator('[data-row]')
@@ -28,17 +26,7 @@ const sent = (requests: LoggedRequest[], service: string) => requests.filter((r)
 
 async function openFromGrid(page: Page, applicationId: number, address: string): Promise<Locator> {
   await signIn(page)
-  await page.locator('.van-tabbar').getByText('物流').click()
-  await page.locator(`[data-app="${applicationId}"]`).click()
-  const list = pageOf(page, address)
-  await expect(list).toBeVisible()
-  return list
-}
-
-async function closeModal(page: Page, text: string): Promise<void> {
-  await expect(modal(page).getByText(text, { exact: true })).toBeVisible()
-  await modal(page).getByRole('button', { name: '确定' }).click()
-  await expect(modal(page)).toHaveCount(0)
+  return openTile(page, '物流', applicationId, address)
 }
 
 /** Ticks a row of the open radio dialog and confirms it. */
@@ -57,8 +45,7 @@ async function typeCount(field: Locator, text: string): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page)
 })
 
 test('a sale plan of the coming month is split over two units and stored as two plans', async ({ page }) => {
@@ -94,9 +81,9 @@ test('a sale plan of the coming month is split over two units and stored as two 
   // the units already on a line are refused, the dialog staying open
   await split.getByRole('button', { name: '添加组织' }).click()
   await chooseInDialog(page, '西岭猪场')
-  await closeModal(page, '已存在该数据!')
+  await closeModal(page, '已存在该数据!', { exact: true })
   await chooseInDialog(page, '东山猪场')
-  await closeModal(page, '与销售组织相同!')
+  await closeModal(page, '与销售组织相同!', { exact: true })
   await chooseInDialog(page, '南湾猪场')
   await expect(radioDialog(page)).toHaveCount(0)
   await expect(lines).toHaveCount(2)
@@ -159,7 +146,7 @@ test('a plan is changed with an attachment, and two plans are deleted in batch m
   const count = form.getByLabel('调拨数量')
   await count.fill('')
   await form.getByRole('button', { name: '保存' }).click()
-  await closeModal(page, '填写计划数量!')
+  await closeModal(page, '填写计划数量!', { exact: true })
   await count.fill('40')
   const material = form.locator('[data-field="物料"] .value')
   const other = (await material.textContent())?.trim() === '种猪' ? '商品猪' : '种猪'
@@ -172,14 +159,8 @@ test('a plan is changed with an attachment, and two plans are deleted in batch m
   await expect(material).toHaveText(other)
 
   await form.getByRole('button', { name: '点击上传' }).click()
-  const dialog = page.locator('[data-dialog="ruvo-upfiledialog"]')
-  await dialog.getByRole('button', { name: '选择文件' }).click()
-  const view = page.locator('[data-view="hybrid/html/index"]')
-  const chooser = page.waitForEvent('filechooser')
-  await view.getByRole('button', { name: '打开文件管理器' }).click()
-  await (
-    await chooser
-  ).setFiles({ name: '调拨说明.txt', mimeType: 'text/plain', buffer: Buffer.from('40 头') })
+  const dialog = uploadDialog(page)
+  await chooseFile(page, '调拨说明.txt', '40 头')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(form.locator('[data-row="attachment"]')).toHaveCount(1)
   const registered = sent(await demoRequests(page), 'wx/AddAttachmentFile')[0]
@@ -256,7 +237,7 @@ test('an external allotment bill is made with both sides, its supplier replaced 
   await search.press('Enter')
   await expect(customers.locator('[data-row="choice"]')).toHaveText(['华东肉联厂'])
   await customers.locator('[data-row="choice"]').getByText('华东肉联厂').click()
-  await closeModal(page, '不能选择核内部客户!')
+  await closeModal(page, '不能选择核内部客户!', { exact: true })
   await expect(form.locator('[data-party="customer"]')).toHaveText('东山猪场(内部)')
 
   await form.locator('[data-party="supplier"]').click()
@@ -271,11 +252,11 @@ test('an external allotment bill is made with both sides, its supplier replaced 
   const count = form.getByLabel('计划数量')
   await count.fill('1.5')
   await form.getByRole('button', { name: '保存' }).click()
-  await closeModal(page, '输入正确的数量!')
+  await closeModal(page, '输入正确的数量!', { exact: true })
   await count.fill('25')
   await clearRequests(page)
   await form.getByRole('button', { name: '保存' }).click()
-  await closeModal(page, '销售单位与采购单位不能是同一核算单位')
+  await closeModal(page, '销售单位与采购单位不能是同一核算单位', { exact: true })
   await expect(form.locator('[data-party="supplier"]')).toHaveText("O'Hara 养殖合作社")
   await expect(count).toHaveValue('25')
 

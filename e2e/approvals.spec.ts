@@ -11,11 +11,12 @@ import {
   screenshotPath,
   signIn,
 } from './helpers'
+import { chooseFile, uploadDialog } from './steps'
 
 const inbox = (page: Page) => pageOf(page, 'pages/main/WorkDone/WorkDoneList')
 const detail = (page: Page, folder: string) => pageOf(page, `pagesForIndex/WorkDetail/${folder}`)
 const opinion = (page: Page) => page.locator('[data-dialog="opinion"]')
-const upload = (page: Page) => page.locator('[data-dialog="ruvo-upfiledialog"]')
+const upload = uploadDialog
 
 test.beforeEach(async ({ page }) => {
   await resetDemo(page)
@@ -49,12 +50,7 @@ test('inbox to a loading bill: upload, agree with an opinion, then read it under
   await expect(bill.locator('[data-row="history"]').first()).toContainText('批示：提交')
 
   await bill.getByRole('button', { name: '点击上传' }).click()
-  await upload(page).getByRole('button', { name: '选择文件' }).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '打开文件管理器' }).click()
-  await (
-    await chooser
-  ).setFiles({ name: '装车照片.txt', mimeType: 'text/plain', buffer: Buffer.from('120头') })
+  await chooseFile(page, '装车照片.txt', '120头')
   await expect(upload(page).getByPlaceholder('请输入文件名称')).not.toHaveValue('')
   await upload(page).getByRole('button', { name: '确定' }).click()
   await expect(bill.locator('[data-row="attachment"]')).toHaveCount(1)

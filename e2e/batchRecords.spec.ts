@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { clearRequests, demoRequests, pageOf, pick, screenshotPath, settle } from './helpers'
-import { choose, openFromGrid, startFresh } from './steps'
+import { choose, chooseFile, openFromGrid, startFresh, uploadDialog } from './steps'
 
 // Journeys of the piglet batch record forms, from the production grid to the
 // forms and back to their lists.
@@ -213,13 +213,8 @@ test('a death from an NFC card is refused above the batch, uploaded, saved and r
   await input(form, 'fcount').fill('3')
   await form.getByRole('button', { name: '点击上传' }).click()
   await expect(form.locator('[data-mode="Save"]')).toBeVisible()
-  const dialog = page.locator('[data-dialog="ruvo-upfiledialog"]')
-  await dialog.getByRole('button', { name: '选择文件' }).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '打开文件管理器' }).click()
-  await (
-    await chooser
-  ).setFiles({ name: '死亡照片.txt', mimeType: 'text/plain', buffer: Buffer.from('夜间') })
+  const dialog = uploadDialog(page)
+  await chooseFile(page, '死亡照片.txt', '夜间')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('附件上传成功')).toBeVisible()
   await expect(dialog).toBeHidden()

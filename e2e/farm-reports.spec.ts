@@ -1,32 +1,16 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  openApp,
-  pageOf,
-  pick,
-  resetDemo,
-  screenshotPath,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, pageOf, pick, screenshotPath } from './helpers'
+import { openFromGrid as openTile, startFresh } from './steps'
 
 const STOCK = 'pagesForBusiness/frmReportLivestockOnHand/list'
 const PRODUCTION = 'pagesForBusiness/frmReportProcDay/list'
 const LEDGER = 'pagesForBusiness/MaterielAccount/list'
 
-async function openFromGrid(page: Page, app: number, address: string) {
-  await page.locator('.van-tabbar').getByText('生产').click()
-  await page.locator(`[data-app="${app}"]`).click()
-  const shown = pageOf(page, address)
-  await expect(shown).toBeVisible()
-  return shown
-}
+const openFromGrid = (page: Page, app: number, address: string) => openTile(page, '生产', app, address)
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { signedIn: true })
 })
 
 test('the stock report shows its figures, asks the same again after its filter page; the production sample opens its groups', async ({

@@ -1,7 +1,17 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { clearRequests, demoRequests, pageOf, screenshotPath, settle, signIn } from './helpers'
-import { choose, openFromGrid, pickPigs, presentCard, row, startFresh, toast } from './steps'
+import {
+  choose,
+  openFromGrid,
+  pickPigs,
+  presentCard,
+  row,
+  startFresh,
+  toast,
+  chooseFile,
+  uploadDialog,
+} from './steps'
 
 const modal = (page: Page) => page.locator('.van-dialog')
 type Row = Record<string, unknown>
@@ -63,13 +73,8 @@ test('three sows die of one cause; a death record keeps its attachments, also un
   await expect(row(edit, '原圈舍')).toContainText('配怀1舍')
   await expect(edit.getByText('暂无附件')).toBeVisible()
   await edit.getByRole('button', { name: '点击上传' }).click()
-  const dialog = page.locator('[data-dialog="ruvo-upfiledialog"]')
-  await dialog.getByRole('button', { name: '选择文件' }).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '打开文件管理器' }).click()
-  await (
-    await chooser
-  ).setFiles({ name: '诊断.txt', mimeType: 'text/plain', buffer: Buffer.from('剖检记录') })
+  const dialog = uploadDialog(page)
+  await chooseFile(page, '诊断.txt', '剖检记录')
   const name = dialog.getByPlaceholder('请输入文件名称')
   await expect(name).toHaveValue(/^林晓\d{13,17}$/)
   const generated = await name.inputValue()

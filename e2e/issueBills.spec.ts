@@ -1,16 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  openApp,
-  pageOf,
-  pick,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, pageOf, screenshotPath, settle, signIn } from './helpers'
+import { chooseOption, closeModal, openFromGrid, startFresh } from './steps'
 
 const FEED_LIST = 'pagesForLogistics/SupplyFodderDV/list'
 const FEED_EDIT = 'pagesForLogistics/SupplyFodderDV/edit'
@@ -20,39 +11,11 @@ const DRUG_EDIT = 'pagesForLogistics/SupplyDrugDV/edit'
 const DRUG_SELECT = 'pagesForLogistics/SupplyDrugDV/select'
 const HOUSE_CHOOSER = 'pagesForBusiness/Screen/ScreenForSupplyDV'
 
-const modal = (page: Page) => page.locator('.van-dialog:visible')
 const scannerCode = /scannerView|scanDecoders|zxingDecode/
-
-async function closeModal(page: Page, text: string | RegExp): Promise<void> {
-  await expect(modal(page).getByText(text)).toBeVisible()
-  await modal(page).getByRole('button', { name: '确定' }).click()
-  await expect(modal(page)).toHaveCount(0)
-}
 
 async function openList(page: Page, app: string, address: string): Promise<Locator> {
   await signIn(page)
-  await page.locator('.van-tabbar').getByText('物流').click()
-  await page.locator(`[data-app="${app}"]`).click()
-  const list = pageOf(page, address)
-  await expect(list).toBeVisible()
-  return list
-}
-
-/** A picker row's option, chosen again when a still gliding column took another. */
-async function chooseOption(page: Page, form: Locator, field: string, option: string): Promise<void> {
-  const row = form.locator(`[data-field="${field}"]`)
-  await expect(async () => {
-    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
-    await row.locator('.value').click()
-    const picker = page.locator('.van-popup:visible .van-picker').first()
-    await expect(picker).toBeVisible()
-    await page.waitForTimeout(400)
-    await pick(page, picker.locator('.van-picker-column').first(), option)
-    await page.waitForTimeout(300)
-    await picker.locator('.van-picker__confirm').click()
-    await expect(picker).toBeHidden()
-    await expect(row).toContainText(option, { timeout: 1000 })
-  }).toPass({ timeout: 20_000 })
+  return openFromGrid(page, '物流', app, address)
 }
 
 /** "选择物料" on the drug form, then a mode in the pick-mode dialog and "确定". */
@@ -74,8 +37,7 @@ async function chooseLine(page: Page, choice: Locator, name: string): Promise<vo
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page)
 })
 
 test('a feed issue bill: a line found by a search, the house, group and batch, a refused then a good save, reopened', async ({

@@ -3,30 +3,26 @@ import { expect, test } from './fixtures'
 import {
   clearRequests,
   demoRequests,
-  openApp,
+  pageOf,
   pick,
-  resetDemo,
   screenshotPath,
   settle,
   signIn,
   type LoggedRequest,
 } from './helpers'
+import { openFromGrid as openTile, startFresh } from './steps'
 
 const NURSERY = 'pagesForBusiness/GoodsToNurseryRecordS/list'
 const ALLOT = 'pagesForLogistics/PlanPigAllot/list'
 
-const listPage = (page: Page, address: string) => page.locator(`[data-page="${address}"]`)
+const listPage = pageOf
 const rows = (list: Locator) => list.locator('[data-row]')
 const chooser = (list: Locator) => list.locator('.chose-dialog')
 
 /** Signs in and opens a family from the production or logistics grid. */
 async function openFromGrid(page: Page, tab: '生产' | '物流', applicationId: number, address: string) {
   await signIn(page)
-  await page.locator('.van-tabbar').getByText(tab).click()
-  await page.locator(`[data-app="${applicationId}"]`).click()
-  const list = listPage(page, address)
-  await expect(list).toBeVisible()
-  return list
+  return openTile(page, tab, applicationId, address)
 }
 
 // the demo server stamps each logged request with the time it came
@@ -67,8 +63,7 @@ const day = (offset: number) => {
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page)
 })
 
 test('a batch record list pages by 8, searches, and a pull-down drops the search but not the box text', async ({

@@ -1,29 +1,18 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  openApp,
-  pageOf,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, pageOf, screenshotPath, settle, signIn } from './helpers'
+import { chooseFile, modal, openFromGrid, startFresh, uploadDialog } from './steps'
 
 const SALE_LIST = 'pagesForLogistics/SalePigMonthPlan/list'
 const SALE_EDIT = 'pagesForLogistics/SalePigMonthPlan/edit'
 
 const form = (page: Page) => pageOf(page, SALE_EDIT)
-const dialog = (page: Page) => page.locator('[data-dialog="ruvo-upfiledialog"]')
-const modal = (page: Page) => page.locator('.van-dialog:visible')
+const dialog = uploadDialog
 const attachments = (page: Page) => form(page).locator('[data-row="attachment"]')
 
 async function openPlan(page: Page, status: string) {
   await signIn(page)
-  await page.locator('.van-tabbar').getByText('物流').click()
-  await page.locator('[data-app="133101"]').click()
-  const list = pageOf(page, SALE_LIST)
+  const list = await openFromGrid(page, '物流', 133101, SALE_LIST)
   const row = list.locator('[data-row]', { hasText: status }).first()
   await expect(row).toBeVisible()
   const code = (await row.locator('.code').textContent()) ?? ''
@@ -32,19 +21,8 @@ async function openPlan(page: Page, status: string) {
   return { list, code }
 }
 
-async function chooseFile(page: Page, name: string, buffer: Buffer): Promise<void> {
-  await dialog(page).getByRole('button', { name: '选择文件' }).click()
-  const view = page.locator('[data-view="hybrid/html/index"]')
-  await expect(view.getByText('[文件管理器]')).toBeVisible()
-  const chooser = page.waitForEvent('filechooser')
-  await view.getByRole('button', { name: '打开文件管理器' }).click()
-  await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer })
-  await expect(view).toBeHidden()
-}
-
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page)
 })
 
 test('a plan is changed, given an attachment that is opened and deleted, and saved', async ({ page }) => {

@@ -3,15 +3,14 @@ import { expect, test } from './fixtures'
 import {
   clearRequests,
   demoRequests,
-  openApp,
   pageOf,
   pick,
-  resetDemo,
   screenshotPath,
   settle,
   signIn,
   type LoggedRequest,
 } from './helpers'
+import { chooseOption, closeModal, openFromGrid, startFresh } from './steps'
 
 const SALE_LIST = 'pagesForLogistics/SalePigMonthPlan/list'
 const SALE_EDIT = 'pagesForLogistics/SalePigMonthPlan/edit'
@@ -23,23 +22,12 @@ const todayText = `${month}-${two(today.getDate())}`
 // the month's last three days: the newest plans, so they head the list
 const lastDay = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate()
 const newDays = [lastDay - 2, lastDay - 1, lastDay]
-const modal = (page: Page) => page.locator('.van-dialog:visible')
 const rows = (list: Locator) => list.locator('[data-row]')
 const services = (requests: LoggedRequest[]) => requests.map((r) => r.service)
 
 async function openSaleList(page: Page): Promise<Locator> {
   await signIn(page)
-  await page.locator('.van-tabbar').getByText('物流').click()
-  await page.locator('[data-app="133101"]').click()
-  const list = pageOf(page, SALE_LIST)
-  await expect(list).toBeVisible()
-  return list
-}
-
-async function closeModal(page: Page, text: string | RegExp): Promise<void> {
-  await expect(modal(page).getByText(text)).toBeVisible()
-  await modal(page).getByRole('button', { name: '确定' }).click()
-  await expect(modal(page)).toHaveCount(0)
+  return openFromGrid(page, '物流', 133101, SALE_LIST)
 }
 
 /** "新增明细", then the day of this month in the day picker. */
@@ -55,26 +43,8 @@ async function addDay(page: Page, form: Locator, day: number): Promise<void> {
   await expect(picker).toBeHidden()
 }
 
-async function chooseOption(page: Page, form: Locator, field: string, option: string): Promise<void> {
-  const row = form.locator(`[data-field="${field}"]`)
-  // a confirm while the column still glides takes the option it left; choose again then
-  await expect(async () => {
-    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
-    await row.locator('.value').click()
-    const picker = page.locator('.van-popup:visible .van-picker').first()
-    await expect(picker).toBeVisible()
-    await page.waitForTimeout(400)
-    await pick(page, picker.locator('.van-picker-column').first(), option)
-    await page.waitForTimeout(300)
-    await picker.locator('.van-picker__confirm').click()
-    await expect(picker).toBeHidden()
-    await expect(row).toContainText(option, { timeout: 1000 })
-  }).toPass({ timeout: 20_000 })
-}
-
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page)
 })
 
 test('the sale plan list asks the period first; three plans added with a chosen organisation, then two submitted', async ({

@@ -1,20 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  openApp,
-  pageOf,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, pageOf, screenshotPath, settle, signIn } from './helpers'
+import { chooseFile, closeModal, openFromGrid, startFresh, uploadDialog } from './steps'
 
 const ORDERS = 'pagesForLogistics/SaleOrderBrief/list'
 const ORDER = 'pagesForLogistics/SaleOrderBrief/edit'
 
-const modal = (page: Page) => page.locator('.van-dialog:visible')
 const inspectionDialog = (page: Page) => page.locator('[data-dialog="inspection"]')
 const input = (scope: Locator, label: string) => scope.locator(`[data-field="${label}"] input`)
 const dialogField = (scope: Locator, label: string) =>
@@ -23,36 +14,22 @@ const dialogField = (scope: Locator, label: string) =>
     .filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
     .locator('input, textarea')
 
-async function closeModal(page: Page, text: string) {
-  await expect(modal(page).getByText(text)).toBeVisible()
-  await modal(page).getByRole('button', { name: '确定' }).click()
-  await expect(modal(page)).toHaveCount(0)
-}
-
 async function openOrders(page: Page) {
   await signIn(page)
-  await page.locator('.van-tabbar').getByText('物流').click()
-  await page.locator('[data-app="133111"]').click()
-  const list = pageOf(page, ORDERS)
+  const list = await openFromGrid(page, '物流', 133111, ORDERS)
   await expect(list.locator('[data-row]').first()).toBeVisible()
   return list
 }
 
-async function chooseFile(page: Page, name: string, text: string): Promise<void> {
-  const dialog = page.locator('[data-dialog="ruvo-upfiledialog"]')
-  await dialog.getByRole('button', { name: '选择文件' }).click()
-  const view = page.locator('[data-view="hybrid/html/index"]')
-  const chooser = page.waitForEvent('filechooser')
-  await view.getByRole('button', { name: '打开文件管理器' }).click()
-  await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(text) })
-  await expect(view).toBeHidden()
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(dialog).toBeHidden()
+/** A text file uploaded through the upload dialog. */
+async function uploadFile(page: Page, name: string, text: string): Promise<void> {
+  await chooseFile(page, name, text)
+  await uploadDialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(uploadDialog(page)).toBeHidden()
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page)
 })
 
 test('销售订单: a zero head count is refused; inspections added and deleted, a file uploaded, saved, submitted by kind, then read-only', async ({
@@ -97,7 +74,7 @@ test('销售订单: a zero head count is refused; inspections added and deleted,
 
   await settle(page)
   await form.getByRole('button', { name: '点击上传' }).click()
-  await chooseFile(page, '检疫证明.txt', '检疫合格')
+  await uploadFile(page, '检疫证明.txt', '检疫合格')
   await expect(form.locator('[data-row="attachment"]')).toHaveCount(1)
 
   await input(form, '运费').fill('900')

@@ -146,3 +146,17 @@ export async function presentCard(
 /** The parameters of every logged request to a service, oldest first. */
 export const requestsOf = async (page: Page, service: string) =>
   (await demoRequests(page)).filter((r) => r.service === service).map((r) => r.params)
+
+export const uploadDialog = (page: Page) => page.locator('[data-dialog="ruvo-upfiledialog"]')
+
+/** "选择文件" in the upload dialog, then the file manager view hands a text file to the file chooser. */
+export async function chooseFile(page: Page, name: string, content: string | Buffer): Promise<void> {
+  await uploadDialog(page).getByRole('button', { name: '选择文件' }).click()
+  const view = page.locator('[data-view="hybrid/html/index"]')
+  await expect(view.getByText('[文件管理器]')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await view.getByRole('button', { name: '打开文件管理器' }).click()
+  const buffer = typeof content === 'string' ? Buffer.from(content) : content
+  await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer })
+  await expect(view).toBeHidden()
+}

@@ -1,40 +1,13 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  openApp,
-  pageOf,
-  pick,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, pageOf, pick, screenshotPath, settle } from './helpers'
+import { chooseFile, modal, openFromGrid, startFresh, uploadDialog } from './steps'
 
-const modal = (page: Page) => page.locator('.van-dialog:visible')
-const dialog = (page: Page) => page.locator('[data-dialog="ruvo-upfiledialog"]')
-
-async function openGrid(page: Page, app: number, list: string) {
-  await page.locator('.van-tabbar').getByText('物流').click()
-  await page.locator(`[data-app="${app}"]`).click()
-  return pageOf(page, list)
-}
-
-async function chooseFile(page: Page, name: string) {
-  await dialog(page).getByRole('button', { name: '选择文件' }).click()
-  const view = page.locator('[data-view="hybrid/html/index"]')
-  await expect(view.getByText('[文件管理器]')).toBeVisible()
-  const chooser = page.waitForEvent('filechooser')
-  await view.getByRole('button', { name: '打开文件管理器' }).click()
-  await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from('洗消记录') })
-  await expect(view).toBeHidden()
-}
+const dialog = uploadDialog
+const openGrid = (page: Page, app: number, list: string) => openFromGrid(page, '物流', app, list)
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { signedIn: true })
 })
 
 test('饲料派车单 → 添加 → an order, a car, saved; 装料单 → 添加 → an audited dispatch, "1.5" refused, the upload stores the bill and "保存" sends the change', async ({
@@ -277,7 +250,7 @@ test('洗消单 → 添加: default days, the wash day moves the end, an end bef
 
   await form.getByRole('button', { name: '点击上传' }).click()
   await expect(dialog(page).getByRole('button', { name: '选择文件' })).toBeVisible()
-  await chooseFile(page, '洗消照片.txt')
+  await chooseFile(page, '洗消照片.txt', '洗消记录')
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('附件上传成功')).toBeVisible()
   await expect(form.locator('[data-row="attachment"]')).toHaveCount(1)

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { clearRequests, demoRequests, pageOf, screenshotPath, settle } from './helpers'
-import { chooseOption, closeModal, openFromGrid, startFresh, toast } from './steps'
+import { chooseFile, chooseOption, closeModal, openFromGrid, startFresh, toast, uploadDialog } from './steps'
 
 const cards = (list: Locator) => list.locator('[data-row]')
 const openList = (page: Page, app: number, folder: string): Promise<Locator> =>
@@ -101,13 +101,8 @@ test('饲料入库单: orders chosen across a search, a depot, the car, an uploa
   await closeModal(page, '请选择承运商及车辆!')
   await chooseCar(page, form, '浙A·12345')
   await form.getByRole('button', { name: '点击上传' }).click()
-  const upload = page.locator('[data-dialog="ruvo-upfiledialog"]')
-  await upload.getByRole('button', { name: '选择文件' }).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '打开文件管理器' }).click()
-  await (
-    await chooser
-  ).setFiles({ name: '过磅单.txt', mimeType: 'text/plain', buffer: Buffer.from('10.6吨') })
+  const upload = uploadDialog(page)
+  await chooseFile(page, '过磅单.txt', '10.6吨')
   await upload.getByRole('button', { name: '确定' }).click()
   await expect(upload).toBeHidden()
   await expect(form.locator('[data-row="attachment"]')).toHaveCount(1)
