@@ -106,4 +106,17 @@ describe('logistics query page', () => {
     ])
     expect(cards(wrapper)).toEqual(['浙A·12345'])
   })
+
+  it('the day window opens the range picker on the shown range, in the red accent', async () => {
+    server.on(pig, ok([])).on(feed, ok([]))
+    const { wrapper } = await mountPage(List)
+    await wrapper.find('[data-part="range"]').trigger('click')
+    const popup = wrapper.find('.van-popup')
+    expect(popup.isVisible()).toBe(true)
+    expect(popup.attributes('style')).toContain('--van-picker-confirm-action-color: #f00')
+    expect(wrapper.findComponent({ name: 'DateRangePicker' }).props()).toMatchObject({
+      from: '2026-12-19',
+      to: '2026-12-26',
+    })
+  })
 })
