@@ -81,6 +81,38 @@ const weightBare: CardLine = { label: `重${nbsp.repeat(6)}量：`, field: 'fwei
 
 const windowFirst: readonly FragmentName[] = ['window', 'answer', 'candidate', 'search']
 
+type SowListValues = Omit<
+  HerdListValues,
+  'family' | 'head' | 'search' | 'loadFailure' | 'duplicatePigCheck'
+> & {
+  /** searched after the ear tag and the house */
+  cause: SearchColumn
+}
+
+/** The three sow families: the unit's records, searched by ear tag, house and cause; two rows of one pig refused. */
+function sowList(family: SowFamily, v: SowListValues): ProductionListConfig {
+  const { cause, ...rest } = v
+  return herdList({
+    family,
+    head: 'faccountunitid =',
+    search: ['feartagnumber', 'fcolonyhouse', cause],
+    loadFailure: 'data',
+    duplicatePigCheck: true,
+    ...rest,
+  })
+}
+
+/** A transfer list reads its window first with weights in KG, or opens the batch archive with bare weights. */
+const transferStyles = {
+  weighed: { order: windowFirst, loadFailure: 'message', lines: [targetHouse, keepDate, weightKg] },
+  archived: {
+    loadFailure: 'data',
+    withType: false,
+    batchArchive: true,
+    lines: [targetHouse, keepDate, weightBare],
+  },
+} as const
+
 /** The four transfer kinds read one service and differ by the bill type of the head. */
 function transferList(
   family: SowFamily,
@@ -99,14 +131,12 @@ function transferList(
 }
 
 export const herdLists = {
-  'pagesForBusiness/SowDieRecord/list': herdList({
-    family: sowFamilies.SowDieRecord,
-    head: 'faccountunitid =',
+  'pagesForBusiness/SowDieRecord/list': sowList(sowFamilies.SowDieRecord, {
     dateColumn: 'fdiedate',
     // the deaths list writes its window in lower case
     windowStyle: { and: ' and ', between: " between '", joiner: "' and '" },
     houseColumn: 'fsourcecolonyhouseid',
-    search: ['feartagnumber', 'fcolonyhouse', { column: 'fdiecause', like: 'like' }],
+    cause: { column: 'fdiecause', like: 'like' },
     detailId: 'fdierecorddetailid',
     nfc: {
       pigstatusid: '1',
@@ -114,19 +144,15 @@ export const herdLists = {
       boarstatusid: '1,2,3,4,5,6,7,8',
       monoidid: '1,2,4,5,6,7,8,9',
     },
-    loadFailure: 'data',
-    duplicatePigCheck: true,
     lines: [
       originHouse,
       { label: '死亡日期：', field: 'fdiedate' },
       { label: '死亡原因：', field: 'fdiecause' },
     ],
   }),
-  'pagesForBusiness/SowWashOutPlan/list': herdList({
-    family: sowFamilies.SowWashOutPlan,
-    head: 'faccountunitid =',
+  'pagesForBusiness/SowWashOutPlan/list': sowList(sowFamilies.SowWashOutPlan, {
     dateColumn: 'fplandate',
-    search: ['feartagnumber', 'fcolonyhouse', { column: 'fdieselectioncause', like: 'like' }],
+    cause: { column: 'fdieselectioncause', like: 'like' },
     // spelt without the t of fwashoutplanid
     detailId: 'fwashouplandetailid',
     nfc: {
@@ -135,24 +161,18 @@ export const herdLists = {
       boarstatusid: '1,2,3,4,5,6,7,8',
       monoidid: '6,7,8,9',
     },
-    loadFailure: 'data',
-    duplicatePigCheck: true,
     lines: [
       originHouse,
       { label: '计划日期：', field: 'fplandate' },
       { label: '淘汰原因：', field: 'fdieselectioncause' },
     ],
   }),
-  'pagesForBusiness/SowChangeColonyHouseRecord/list': herdList({
-    family: sowFamilies.SowChangeColonyHouseRecord,
-    head: 'faccountunitid =',
+  'pagesForBusiness/SowChangeColonyHouseRecord/list': sowList(sowFamilies.SowChangeColonyHouseRecord, {
     dateColumn: 'fchangecolonyhousedate',
-    search: ['feartagnumber', 'fcolonyhouse', 'fchangecolonyhousecause'],
+    cause: 'fchangecolonyhousecause',
     detailId: 'fchangecolonyhouserecorddetailid',
     // no feeding stage or breeding-pig status here
     nfc: { pigstatusid: '1', monoidid: '2,5,6,7,8,9' },
-    loadFailure: 'data',
-    duplicatePigCheck: true,
     lines: [
       targetHouse,
       { label: '转舍日期：', field: 'fchangecolonyhousedate' },
@@ -163,44 +183,34 @@ export const herdLists = {
     sowFamilies.SowToNurseryRecord,
     'FBillTypeID=10206 AND faccountunitid =',
     {
+      ...transferStyles.weighed,
       titleField: 'fbatchnumber',
-      order: windowFirst,
       nfc: { pigstatusid: '1', freeingstageid: '1', boarstatusid: '1', monoidid: '1' },
-      loadFailure: 'message',
       emptyBatch: 'modal',
-      lines: [targetHouse, keepDate, weightKg],
     },
   ),
   'pagesForBusiness/SowToBredRecord/list': transferList(
     sowFamilies.SowToBredRecord,
     'fbilltypeid=10124 and faccountunitid =',
     {
+      ...transferStyles.archived,
       nfc: { pigstatusid: '1', freeingstageid: '2', boarstatusid: '1', monoidid: '2' },
-      loadFailure: 'data',
-      withType: false,
-      batchArchive: true,
-      lines: [targetHouse, keepDate, weightBare],
     },
   ),
   'pagesForBusiness/SowNurseryRecordToReserve/list': transferList(
     sowFamilies.SowNurseryRecordToReserve,
     'fbilltypeid=10129 and faccountunitid =',
     {
+      ...transferStyles.archived,
       nfc: { pigstatusid: '1', freeingstageid: '3,4,5,6,7,8', boarstatusid: '1', monoidid: '4' },
-      loadFailure: 'data',
-      withType: false,
-      batchArchive: true,
-      lines: [targetHouse, keepDate, weightBare],
     },
   ),
   'pagesForBusiness/SowReserveToBasics/list': transferList(
     sowFamilies.SowReserveToBasics,
     'FBillTypeID=10128 AND faccountunitid =',
     {
-      order: windowFirst,
+      ...transferStyles.weighed,
       nfc: { pigstatusid: '1', freeingstageid: '4,5,6,7,8,9', boarstatusid: '3', monoidid: '9' },
-      loadFailure: 'message',
-      lines: [targetHouse, keepDate, weightKg],
     },
   ),
 } satisfies Record<string, ListConfig>

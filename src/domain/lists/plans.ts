@@ -1,7 +1,8 @@
 // Lists of pig plans and allotments.
-import { SCREEN_LOGISTICS, literalSearch, successToast, today, unitHead } from './shared'
+import { literalSearch, successToast, today, unitHead } from './shared'
 import type { BillEntityName } from '@/domain/logisticsBills'
 import type { ChipKind } from '../listFrame'
+import { loadFailed, logisticsList, type LogisticsEntry } from './logistics'
 import type { ListConfig, ListTexts, LogisticsListConfig } from './types'
 
 interface MonthPlanList {
@@ -15,14 +16,9 @@ interface MonthPlanList {
 
 /** The sale and purchase plan lists: one month (the accounting period) unless a filter says otherwise. */
 function monthPlanList(plan: MonthPlanList): LogisticsListConfig {
-  const address = `pagesForLogistics/${plan.folder}/list`
-  return {
-    variant: 'logistics',
-    address,
-    folder: plan.folder,
-    service: `wx/${plan.entity}/GetList`,
+  return logisticsList(plan.folder, {
+    entity: plan.entity,
     head: unitHead(plan.headPrefix),
-    order: ['answer', 'window', 'search', 'candidate'],
     window: today('FPlanDate'),
     filter: {
       chips: [
@@ -31,99 +27,65 @@ function monthPlanList(plan: MonthPlanList): LogisticsListConfig {
       ],
       time: { widget: 'yearMonth', column: 'FYearPeriod' },
     },
-    filterPage: SCREEN_LOGISTICS,
     answerKinds: ['Materies', 'SaleOrg', 'POOrg', 'Time'],
     show: 'period',
     search: literalSearch(plan.search.columns, { open: plan.search.open }),
     rowDates: [{ field: 'fplandate', format: 'day' }],
-    add: { kind: 'page', url: `pagesForLogistics/${plan.folder}/edit` },
-    open: { kind: 'row', url: `pagesForLogistics/${plan.folder}/edit`, withState: false },
-    batch: { family: 'billAuditingSubmit', entity: plan.entity },
-    texts: { emptyBatch: { text: '无数据可操作!', form: 'toast' }, ...plan.texts },
+    add: { kind: 'page' },
+    open: { kind: 'row', withState: false },
+    texts: plan.texts,
     clearAnswerOnUnload: true,
-    headerButtons: 'add',
-  }
+  })
 }
 
-const allotFilter = {
-  chips: [
-    { kind: 'Materiel', widget: 'checkbox', column: 'fmaterielid' },
-    { kind: 'SaleOrgChild', widget: 'checkbox', column: 'fsaleunitid' },
-    { kind: 'POOrgChild', widget: 'checkbox', column: 'fsupplyunitid' },
-  ],
-  time: { widget: 'range', column: 'FAllotDate' },
-} as const
-// this family's group follows the previous text directly: no blank before AND
-const allotSearch = literalSearch(['FMaterielName', 'FSaleUnitShortName', 'FSupplyUnitShortName'], {
-  open: 'AND (',
-})
+/** The two allotment lists: the company's allotments of a day range, by material and both sides' units. */
+function allotList(
+  folder: 'PlanPigMonthAllotPlan' | 'PlanPigAllot',
+  entry: Pick<LogisticsEntry, 'entity' | 'add' | 'open' | 'texts' | 'clearAnswerOnUnload'>,
+): LogisticsListConfig {
+  return logisticsList(folder, {
+    head: { prefix: ' and fcompanyid = ', field: 'fcompanyid' },
+    window: today('FAllotDate'),
+    filter: {
+      chips: [
+        { kind: 'Materiel', widget: 'checkbox', column: 'fmaterielid' },
+        { kind: 'SaleOrgChild', widget: 'checkbox', column: 'fsaleunitid' },
+        { kind: 'POOrgChild', widget: 'checkbox', column: 'fsupplyunitid' },
+      ],
+      time: { widget: 'range', column: 'FAllotDate' },
+    },
+    // this family's group follows the previous text directly: no blank before AND
+    search: literalSearch(['FMaterielName', 'FSaleUnitShortName', 'FSupplyUnitShortName'], { open: 'AND (' }),
+    rowDates: [{ field: 'fallotdate', format: 'day' }],
+    ...entry,
+  })
+}
+
+const underReview = { delete: '提交的数据不能删除!', submit: '提交的数据不能重复提交!' }
 
 export const planLists = {
-  'pagesForLogistics/PlanPigMonthAllotPlan/list': {
-    variant: 'logistics',
-    address: 'pagesForLogistics/PlanPigMonthAllotPlan/list',
-    folder: 'PlanPigMonthAllotPlan',
-    service: 'wx/PigMonthAllotPlan/GetList',
-    head: { prefix: ' and fcompanyid = ', field: 'fcompanyid' },
-    order: ['answer', 'window', 'search', 'candidate'],
-    window: today('FAllotDate'),
-    filter: allotFilter,
-    filterPage: SCREEN_LOGISTICS,
-    answerKinds: ['Time', 'POOrg', 'SaleOrg', 'Materies'],
-    show: 'delayed',
-    search: allotSearch,
-    rowDates: [{ field: 'fallotdate', format: 'day' }],
-    add: { kind: 'entry', url: 'pagesForLogistics/PlanPigMonthAllotPlan/addlist' },
-    open: {
-      kind: 'row',
-      url: 'pagesForLogistics/PlanPigMonthAllotPlan/edit',
-      withState: false,
-      withType: false,
-    },
-    batch: { family: 'billAuditingSubmit', entity: 'PigMonthAllotPlan' },
+  'pagesForLogistics/PlanPigMonthAllotPlan/list': allotList('PlanPigMonthAllotPlan', {
+    entity: 'PigMonthAllotPlan',
+    add: { kind: 'entry' },
+    open: { kind: 'row', withState: false, withType: false },
     texts: {
-      emptyBatch: { text: '无数据可操作!', form: 'toast' },
-      loadFailure: { fixed: '加载失败!' },
+      loadFailure: loadFailed,
       success: { ...successToast, icon: 'success' },
-      underReview: { delete: '提交的数据不能删除!', submit: '提交的数据不能重复提交!' },
+      underReview,
     },
     clearAnswerOnUnload: true,
-    headerButtons: 'add',
-  },
-  'pagesForLogistics/PlanPigAllot/list': {
-    variant: 'logistics',
-    address: 'pagesForLogistics/PlanPigAllot/list',
-    folder: 'PlanPigAllot',
-    service: 'wx/PigAllot/GetList',
-    head: { prefix: ' and fcompanyid = ', field: 'fcompanyid' },
-    order: ['answer', 'window', 'search', 'candidate'],
-    window: today('FAllotDate'),
-    filter: allotFilter,
-    filterPage: SCREEN_LOGISTICS,
-    answerKinds: ['Time', 'POOrg', 'SaleOrg', 'Materies'],
-    show: 'delayed',
-    search: allotSearch,
-    rowDates: [{ field: 'fallotdate', format: 'day' }],
-    add: {
-      kind: 'externalBill',
-      url: 'pagesForLogistics/PlanPigAllot/edit',
-      dates: [{ field: 'fallotdate', format: 'day' }],
-    },
-    open: {
-      kind: 'fetchBill',
-      url: 'pagesForLogistics/PlanPigAllot/edit',
-      entity: 'PigAllot',
-      dates: [{ field: 'fallotdate', format: 'day' }],
-    },
-    batch: { family: 'billAuditingSubmit', entity: 'PigAllot' },
+  }),
+  'pagesForLogistics/PlanPigAllot/list': allotList('PlanPigAllot', {
+    entity: 'PigAllot',
+    add: { kind: 'externalBill', dates: [{ field: 'fallotdate', format: 'day' }] },
+    open: { kind: 'fetchBill', entity: 'PigAllot', dates: [{ field: 'fallotdate', format: 'day' }] },
     texts: {
       emptyBatch: { text: '无可选数据', form: 'toast' },
       loadFailure: 'message',
       success: successToast,
     },
     clearAnswerOnUnload: false,
-    headerButtons: 'add',
-  },
+  }),
   'pagesForLogistics/SalePigMonthPlan/list': monthPlanList({
     folder: 'SalePigMonthPlan',
     entity: 'pigMonthPlan',
@@ -140,9 +102,9 @@ export const planLists = {
     org: { kind: 'POOrgChild', column: 'fsupplyunitid' },
     search: { columns: ['FAccountUnitShortName', 'FMaterielName'], open: 'AND (' },
     texts: {
-      loadFailure: { fixed: '加载失败!' },
+      loadFailure: loadFailed,
       success: { delayMs: 0, durationMs: 3000, icon: 'none' },
-      underReview: { delete: '提交的数据不能删除!', submit: '提交的数据不能重复提交!' },
+      underReview,
     },
   }),
 } satisfies Record<string, ListConfig>

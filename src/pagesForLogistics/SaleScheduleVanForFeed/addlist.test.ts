@@ -21,6 +21,7 @@ import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import OrderChooser from './addlist.vue'
 import DispatchChooser from '../SaleLoad/addlist.vue'
+import SaleOrderChooser from '../SaleScheduleVan/addlist.vue'
 
 const ms = new Date(2026, 11, 26, 10).getTime()
 const order = (i: number) => ({
@@ -125,5 +126,45 @@ describe('feed dispatch chooser of feed loading', () => {
         data: JSON.stringify([{ fbillid: 9100, fbilltypeid: 50227, fdate: '2026-12-26', fbillcode: 'SP-1' }]),
       },
     })
+  })
+})
+
+describe('sale order chooser of van dispatch', () => {
+  it("shows today's orders, opens the picker on the week up to today, then on the range picked", async () => {
+    const VAN_ORDERS = 'wx/SaleScheduleVan/GetSaleOrderQueryList'
+    const saleOrder = (code: string) => ({ fsaleorderid: 7100, fbillcode: code, fdate: ms })
+    server.on(VAN_ORDERS, page([saleOrder('XS201-7101')]))
+    const { wrapper } = await mountPage(SaleOrderChooser)
+    expect(server.calls).toEqual([
+      {
+        service: VAN_ORDERS,
+        data: {
+          queryConditionStr:
+            " AND FAuditingStatus = 254 AND FAccountUnitID = 201 AND FDate BETWEEN '2026-12-26' and '2026-12-26'",
+        },
+      },
+    ])
+    const window = () => wrapper.findComponent(ChooserWindow)
+    expect(window().text()).toBe('日期选择：2026-12-26——2026-12-26')
+    expect(window().props()).toMatchObject({ presetFrom: '2026-12-19', presetTo: '2026-12-26' })
+    expect(wrapper.findAll('[data-row]')).toHaveLength(1)
+
+    server.on(VAN_ORDERS, page([saleOrder('XS201-7105'), saleOrder('XS201-7111')]))
+    window().vm.$emit('confirm', { from: '2026-12-20', to: '2026-12-24' })
+    await flushPromises()
+    expect(server.calls.at(-1)!.data.queryConditionStr).toContain("BETWEEN '2026-12-20' and '2026-12-24'")
+    expect(window().props()).toMatchObject({
+      beginDate: '2026-12-20',
+      endDate: '2026-12-24',
+      presetFrom: '2026-12-20',
+      presetTo: '2026-12-24',
+    })
+    expect(wrapper.findAll('[data-row]')).toHaveLength(2)
+
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
+    expect(platform.showModal).toHaveBeenCalledWith({ content: '请选择数据!' })
   })
 })
