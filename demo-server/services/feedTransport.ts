@@ -122,6 +122,68 @@ function takeBlank(
   return blank as Bill
 }
 
+interface BillVerbs {
+  entity: string
+  rows: (db: Database) => Bill[]
+  idField: string
+  /** the text of a bill not found */
+  missing: string
+  refusal: (bill: Bill) => string | undefined
+  /** what a stored bill takes from a sent one */
+  kept: (sent: Bill) => Record<string, unknown>
+  /** an Add: the key of the sent bill, the other params it needs, then what it stamps and marks */
+  add?: {
+    key: string
+    needs?: readonly string[]
+    stamp?: () => Record<string, unknown>
+    marks?: (db: Database, stored: Bill) => void
+  }
+  save: { key: string; needs?: readonly string[]; missing?: string; underReview?: string }
+  /** the param naming the bill, and the member its bill comes back in */
+  edit?: { key: string; member: 'data' | 'message' }
+}
+
+/** Add (a blank issued before, filled from the sent bill), Save and Edit of a family. */
+function registerBillVerbs(services: Registry, v: BillVerbs): void {
+  const { add, save, edit } = v
+  if (add)
+    services.set(`wx/${v.entity}/Add`, (p, db) => {
+      const missing = required(p, ...(add.needs ?? []))
+      if (missing) return fail(missing)
+      const sent = oneBill(p[add.key])
+      if (!sent) return fail(`${add.key} 格式错误`)
+      const refusal = v.refusal(sent)
+      if (refusal) return fail(refusal)
+      const blank = takeBlank(db, v.entity, v.idField, sent)
+      if (typeof blank === 'string') return fail(blank)
+      const stored = merged(blank, v.kept(sent), add.stamp?.() ?? {})
+      v.rows(db).unshift(stored)
+      add.marks?.(db, stored)
+      return ok('', '保存成功')
+    })
+
+  services.set(`wx/${v.entity}/Save`, (p, db) => {
+    const missing = required(p, ...(save.needs ?? []))
+    if (missing) return fail(missing)
+    const sent = oneBill(p[save.key])
+    if (!sent) return fail(`${save.key} 格式错误`)
+    const stored = v.rows(db).find((b) => b[v.idField] === Number(sent[v.idField]))
+    if (!stored) return fail(save.missing ?? v.missing)
+    if (!open(stored)) return fail(save.underReview ?? '单据审核中或已审核，不能保存')
+    const refusal = v.refusal(sent)
+    if (refusal) return fail(refusal)
+    Object.assign(stored, v.kept(sent))
+    return ok('', '保存成功')
+  })
+
+  if (edit)
+    services.set(`wx/${v.entity}/Edit`, (p, db) => {
+      const bill = v.rows(db).find((b) => b[v.idField] === numberParam(p, edit.key))
+      if (!bill) return fail(v.missing)
+      return edit.member === 'data' ? ok(json(bill)) : ok('', json(bill))
+    })
+}
+
 function registerFeedDispatch(services: Registry): void {
   const rows = (db: Database) => db.feedDispatches as Bill[]
   registerFamily(services, {
@@ -198,37 +260,16 @@ function registerFeedDispatch(services: Registry): void {
     'fremark',
   ]
 
-  services.set('wx/SaleScheduleVanForFeed/Add', (p, db) => {
-    const missing = required(p, 'fmender', 'saleScheduleVanInfo')
-    if (missing) return fail(missing)
-    const sent = oneBill(p.saleScheduleVanInfo)
-    if (!sent) return fail('saleScheduleVanInfo 格式错误')
-    const refusal = dispatchRefusal(sent)
-    if (refusal) return fail(refusal)
-    const blank = takeBlank(db, 'SaleScheduleVanForFeed', 'fbillid', sent)
-    if (typeof blank === 'string') return fail(blank)
-    rows(db).unshift(merged(blank, pick(sent, editable), { fdate: dayMs(sent.fdate) }))
-    return ok('', '保存成功')
-  })
-
-  services.set('wx/SaleScheduleVanForFeed/Edit', (p, db) => {
-    const id = numberParam(p, 'fbillid')
-    const bill = rows(db).find((b) => b.fbillid === id)
-    return bill ? ok(json(bill)) : fail('饲料派车单不存在')
-  })
-
-  services.set('wx/SaleScheduleVanForFeed/Save', (p, db) => {
-    const missing = required(p, 'fmender', 'saleScheduleVanInfo')
-    if (missing) return fail(missing)
-    const sent = oneBill(p.saleScheduleVanInfo)
-    if (!sent) return fail('saleScheduleVanInfo 格式错误')
-    const stored = rows(db).find((b) => b.fbillid === Number(sent.fbillid))
-    if (!stored) return fail('饲料派车单不存在')
-    if (!open(stored)) return fail('单据审核中或已审核，不能保存')
-    const refusal = dispatchRefusal(sent)
-    if (refusal) return fail(refusal)
-    Object.assign(stored, pick(sent, editable), { fdate: dayMs(sent.fdate) })
-    return ok('', '保存成功')
+  registerBillVerbs(services, {
+    entity: 'SaleScheduleVanForFeed',
+    rows,
+    idField: 'fbillid',
+    missing: '饲料派车单不存在',
+    refusal: dispatchRefusal,
+    kept: (sent) => ({ ...pick(sent, editable), fdate: dayMs(sent.fdate) }),
+    add: { key: 'saleScheduleVanInfo', needs: ['fmender', 'saleScheduleVanInfo'] },
+    save: { key: 'saleScheduleVanInfo', needs: ['fmender', 'saleScheduleVanInfo'] },
+    edit: { key: 'fbillid', member: 'data' },
   })
 }
 
@@ -292,40 +333,23 @@ function registerFeedLoading(services: Registry): void {
     return undefined
   }
 
-  services.set('wx/SaleLoad/Add', (p, db) => {
-    const sent = oneBill(p.saleLoadInfo)
-    if (!sent) return fail('saleLoadInfo 格式错误')
-    const refusal = loadingRefusal(sent)
-    if (refusal) return fail(refusal)
-    const blank = takeBlank(db, 'SaleLoad', 'fbillid', sent)
-    if (typeof blank === 'string') return fail(blank)
-    rows(db).unshift(
-      merged(blank, pick(sent, ['fheadage', 'fremark']), { fdeliverydate: dayMs(sent.fdeliverydate) }),
-    )
-    const dispatch = db.feedDispatches.find((b) => b.fbillid === blank.fschedulevanid)
-    if (dispatch) dispatch.floadstatus = 1
-    return ok('', '保存成功')
-  })
-
-  // the bill comes back in message, as the form reads it
-  services.set('wx/SaleLoad/Edit', (p, db) => {
-    const id = numberParam(p, 'fbillid')
-    const bill = rows(db).find((b) => b.fbillid === id)
-    return bill ? ok('', json(bill)) : fail('装料单不存在')
-  })
-
-  services.set('wx/SaleLoad/Save', (p, db) => {
-    const missing = required(p, 'fusername', 'saleLoadInfo')
-    if (missing) return fail(missing)
-    const sent = oneBill(p.saleLoadInfo)
-    if (!sent) return fail('saleLoadInfo 格式错误')
-    const stored = rows(db).find((b) => b.fbillid === Number(sent.fbillid))
-    if (!stored) return fail('装料单不存在')
-    if (!open(stored)) return fail('单据审核中或已审核，不能保存')
-    const refusal = loadingRefusal(sent)
-    if (refusal) return fail(refusal)
-    Object.assign(stored, pick(sent, ['fheadage', 'fremark']), { fdeliverydate: dayMs(sent.fdeliverydate) })
-    return ok('', '保存成功')
+  registerBillVerbs(services, {
+    entity: 'SaleLoad',
+    rows,
+    idField: 'fbillid',
+    missing: '装料单不存在',
+    refusal: loadingRefusal,
+    kept: (sent) => ({ ...pick(sent, ['fheadage', 'fremark']), fdeliverydate: dayMs(sent.fdeliverydate) }),
+    add: {
+      key: 'saleLoadInfo',
+      marks: (db, stored) => {
+        const dispatch = db.feedDispatches.find((b) => b.fbillid === stored.fschedulevanid)
+        if (dispatch) dispatch.floadstatus = 1
+      },
+    },
+    save: { key: 'saleLoadInfo', needs: ['fusername', 'saleLoadInfo'] },
+    // the bill comes back in message, as the form reads it
+    edit: { key: 'fbillid', member: 'message' },
   })
 }
 
@@ -449,70 +473,47 @@ function registerUnloading(services: Registry): void {
     if (dayMs(bill.fdeliverydate) === undefined) return '请选择卸料日期'
     return undefined
   }
-  const pigFields = ['fweight', 'fheadage', 'fdieweight', 'fdieheadage', 'fbadheadage', 'fremark']
-  const feedFields = ['fweight', 'fremark']
-
-  function add(kind: 'pig' | 'feed') {
-    return (p: Params, db: Database) => {
-      const key = kind === 'pig' ? 'SupplyUnLoadPigInfo' : 'SupplyUnLoadInfo'
-      const entity = kind === 'pig' ? 'SupplyUnLoadPig' : 'SupplyUnLoad'
-      const sent = oneBill(p[key])
-      if (!sent) return fail(`${key} 格式错误`)
-      const refusal = (kind === 'pig' ? pigRefusal : feedRefusal)(sent)
-      if (refusal) return fail(refusal)
-      const blank = takeBlank(db, entity, 'funloadid', sent)
-      if (typeof blank === 'string') return fail(blank)
-      const stored = merged(blank, pick(sent, kind === 'pig' ? pigFields : feedFields), {
-        fdeliverydate: dayMs(sent.fdeliverydate),
-        fcreatetime: Date.now(),
-      })
-      ;(kind === 'pig' ? pigRows : feedRows)(db).unshift(stored)
-      const source = stored.fsaleloadid as number
-      if (kind === 'pig') db.unloadedPigLoadings.add(source)
-      else {
-        const loading = db.feedLoadings.find((b) => b.fbillid === source)
+  const unloadingKept = (fields: readonly string[]) => (sent: Bill) => ({
+    ...pick(sent, fields),
+    fdeliverydate: dayMs(sent.fdeliverydate),
+  })
+  const created = () => ({ fcreatetime: Date.now() })
+  // a save misses either kind in the same words
+  const saveMissing = '卸车单不存在'
+  registerBillVerbs(services, {
+    entity: 'SupplyUnLoadPig',
+    rows: pigRows,
+    idField: 'funloadid',
+    missing: '卸猪单不存在',
+    refusal: pigRefusal,
+    kept: unloadingKept(['fweight', 'fheadage', 'fdieweight', 'fdieheadage', 'fbadheadage', 'fremark']),
+    add: {
+      key: 'SupplyUnLoadPigInfo',
+      stamp: created,
+      marks: (db, stored) => void db.unloadedPigLoadings.add(stored.fsaleloadid as number),
+    },
+    save: { key: 'SupplyUnLoadPigInfo', missing: saveMissing },
+    edit: { key: 'fbillid', member: 'data' },
+  })
+  registerBillVerbs(services, {
+    entity: 'SupplyUnLoad',
+    rows: feedRows,
+    idField: 'funloadid',
+    missing: '卸料单不存在',
+    refusal: feedRefusal,
+    kept: unloadingKept(['fweight', 'fremark']),
+    add: {
+      key: 'SupplyUnLoadInfo',
+      stamp: created,
+      marks: (db, stored) => {
+        const loading = db.feedLoadings.find((b) => b.fbillid === stored.fsaleloadid)
         if (loading) loading.funloadstatus = 1
-      }
-      return ok('', '保存成功')
-    }
-  }
-  services.set('wx/SupplyUnLoadPig/Add', add('pig'))
-  services.set('wx/SupplyUnLoad/Add', add('feed'))
-
-  services.set('wx/SupplyUnLoadPig/Edit', (p, db) => {
-    const bill = pigRows(db).find((b) => b.funloadid === numberParam(p, 'fbillid'))
-    return bill ? ok(json(bill)) : fail('卸猪单不存在')
+      },
+    },
+    save: { key: 'SupplyUnLoadInfo', needs: ['fmender'], missing: saveMissing },
+    // the bill comes back in message
+    edit: { key: 'funloadid', member: 'message' },
   })
-  // the bill comes back in message
-  services.set('wx/SupplyUnLoad/Edit', (p, db) => {
-    const bill = feedRows(db).find((b) => b.funloadid === numberParam(p, 'funloadid'))
-    return bill ? ok('', json(bill)) : fail('卸料单不存在')
-  })
-
-  function save(kind: 'pig' | 'feed') {
-    return (p: Params, db: Database) => {
-      const key = kind === 'pig' ? 'SupplyUnLoadPigInfo' : 'SupplyUnLoadInfo'
-      if (kind === 'feed') {
-        const missing = required(p, 'fmender')
-        if (missing) return fail(missing)
-      }
-      const sent = oneBill(p[key])
-      if (!sent) return fail(`${key} 格式错误`)
-      const stored = (kind === 'pig' ? pigRows : feedRows)(db).find(
-        (b) => b.funloadid === Number(sent.funloadid),
-      )
-      if (!stored) return fail('卸车单不存在')
-      if (!open(stored)) return fail('单据审核中或已审核，不能保存')
-      const refusal = (kind === 'pig' ? pigRefusal : feedRefusal)(sent)
-      if (refusal) return fail(refusal)
-      Object.assign(stored, pick(sent, kind === 'pig' ? pigFields : feedFields), {
-        fdeliverydate: dayMs(sent.fdeliverydate),
-      })
-      return ok('', '保存成功')
-    }
-  }
-  services.set('wx/SupplyUnLoadPig/Save', save('pig'))
-  services.set('wx/SupplyUnLoad/Save', save('feed'))
 }
 
 function registerPurchaseOrders(services: Registry): void {
@@ -529,28 +530,28 @@ function registerPurchaseOrders(services: Registry): void {
     rows,
   })
 
-  services.set('wx/PigSupplyOrder/Save', (p, db) => {
-    const missing = required(p, 'fmender', 'fmodifytime', 'pigSupplyOrderInfo')
-    if (missing) return fail(missing)
-    const sent = oneBill(p.pigSupplyOrderInfo)
-    if (!sent) return fail('pigSupplyOrderInfo 格式错误')
-    const stored = rows(db).find((b) => b.fsupplyorderid === Number(sent.fsupplyorderid))
-    if (!stored) return fail('采购订单不存在')
-    if (!open(stored)) return fail('订单审核中或已审核，不能保存')
-    if (!text(sent.fsupplyunitname) || numberParam({ v: text(sent.fsupplyunitid) }, 'v') === undefined)
-      return fail('组织不能为空!')
-    const date = dayMs(sent.fdate)
-    if (date === undefined) return fail('时间不能为空!')
-    if (!wholeAtLeastOne(sent.fheadagesum)) return fail('采购数量须为正整数')
-    Object.assign(
-      stored,
-      pick(sent, ['fsupplyunitid', 'fsupplyunitname', 'fmaterielid', 'fmaterielname', 'fremark']),
-      {
-        fheadagesum: Number(sent.fheadagesum),
-        fdate: date,
-      },
-    )
-    return ok('', '保存成功')
+  registerBillVerbs(services, {
+    entity: 'PigSupplyOrder',
+    rows,
+    idField: 'fsupplyorderid',
+    missing: '采购订单不存在',
+    refusal: (sent) => {
+      if (!text(sent.fsupplyunitname) || numberParam({ v: text(sent.fsupplyunitid) }, 'v') === undefined)
+        return '组织不能为空!'
+      if (dayMs(sent.fdate) === undefined) return '时间不能为空!'
+      if (!wholeAtLeastOne(sent.fheadagesum)) return '采购数量须为正整数'
+      return undefined
+    },
+    kept: (sent) => ({
+      ...pick(sent, ['fsupplyunitid', 'fsupplyunitname', 'fmaterielid', 'fmaterielname', 'fremark']),
+      fheadagesum: Number(sent.fheadagesum),
+      fdate: dayMs(sent.fdate),
+    }),
+    save: {
+      key: 'pigSupplyOrderInfo',
+      needs: ['fmender', 'fmodifytime', 'pigSupplyOrderInfo'],
+      underReview: '订单审核中或已审核，不能保存',
+    },
   })
 }
 
@@ -599,42 +600,21 @@ function registerDisinfection(services: Registry): void {
     if (end < begin) return '有效时间不能早于洗消时间!'
     return undefined
   }
-  const fields = ['fvehicle', 'fdriver', 'fuse', 'fdetailremark', 'fyearperiod']
-  const stored = (sent: Bill) => ({
-    ...pick(sent, fields),
-    tel: carPhone(sent.fvehicle),
-    fbegintime: dayMs(sent.fbegintime),
-    fendtime: dayMs(sent.fendtime),
-  })
-
-  services.set('wx/SaleDisinfectionBill/Add', (p, db) => {
-    const sent = oneBill(p.SaleDisinfectionBillInfo)
-    if (!sent) return fail('SaleDisinfectionBillInfo 格式错误')
-    const refused = refusal(sent)
-    if (refused) return fail(refused)
-    const blank = takeBlank(db, 'SaleDisinfectionBill', 'fbillid', sent)
-    if (typeof blank === 'string') return fail(blank)
-    rows(db).unshift(merged(blank, stored(sent)))
-    return ok('', '保存成功')
-  })
-
-  services.set('wx/SaleDisinfectionBill/Save', (p, db) => {
-    const missing = required(p, 'fmender', 'saleDisinfectionBillInfo')
-    if (missing) return fail(missing)
-    const sent = oneBill(p.saleDisinfectionBillInfo)
-    if (!sent) return fail('saleDisinfectionBillInfo 格式错误')
-    const bill = rows(db).find((b) => b.fbillid === Number(sent.fbillid))
-    if (!bill) return fail('洗消单不存在')
-    if (!open(bill)) return fail('单据审核中或已审核，不能保存')
-    const refused = refusal(sent)
-    if (refused) return fail(refused)
-    Object.assign(bill, stored(sent))
-    return ok('', '保存成功')
-  })
-
-  services.set('wx/SaleDisinfectionBill/Edit', (p, db) => {
-    const bill = rows(db).find((b) => b.fbillid === numberParam(p, 'fbillid'))
-    return bill ? ok(json(bill)) : fail('洗消单不存在')
+  registerBillVerbs(services, {
+    entity: 'SaleDisinfectionBill',
+    rows,
+    idField: 'fbillid',
+    missing: '洗消单不存在',
+    refusal,
+    kept: (sent) => ({
+      ...pick(sent, ['fvehicle', 'fdriver', 'fuse', 'fdetailremark', 'fyearperiod']),
+      tel: carPhone(sent.fvehicle),
+      fbegintime: dayMs(sent.fbegintime),
+      fendtime: dayMs(sent.fendtime),
+    }),
+    add: { key: 'SaleDisinfectionBillInfo' },
+    save: { key: 'saleDisinfectionBillInfo', needs: ['fmender', 'saleDisinfectionBillInfo'] },
+    edit: { key: 'fbillid', member: 'data' },
   })
 }
 
