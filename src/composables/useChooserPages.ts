@@ -12,6 +12,11 @@ export interface ChooserPagesOptions {
   failure: FailureForm
   /** before a pull-down reloads page 1 */
   beforeRefresh?: () => void
+  /**
+   * `first`: page 1 only, asked again over the rows shown (they stay until the
+   * reply, and stay on a failure); later rows are offered once earlier ones are gone
+   */
+  pages?: 'all' | 'first'
 }
 
 export function useChooserPages(options: ChooserPagesOptions) {
@@ -21,14 +26,15 @@ export function useChooserPages(options: ChooserPagesOptions) {
     mapRow: options.mapRow,
     failure: options.failure,
   })
+  const firstOnly = options.pages === 'first'
   function restart(): Promise<boolean> {
-    list.clear()
+    if (!firstOnly) list.clear()
     return list.reload()
   }
   onPullDownRefresh(() => {
     options.beforeRefresh?.()
     return restart()
   })
-  onReachBottom(() => void list.loadMore())
+  if (!firstOnly) onReachBottom(() => void list.loadMore())
   return { rows: list.dataInfo, restart }
 }

@@ -1,6 +1,6 @@
 // Calls of the feed transport, unloading, purchase order, disinfection and
 // logistics query pages that are not bill verbs.
-import { feedLoadingsToUnload, pigLoadingsToUnload } from '@/domain/unloading'
+import { pigLoadingsToUnload } from '@/domain/unloading'
 import { globalRequest } from '@/request'
 
 /** One page of the logistics query: live-pig and feed dispatches. */
@@ -17,7 +17,3 @@ export const pigLoadingsForUnloading = (unitId: unknown) =>
     service: 'wx/SupplyUnLoadPig/GetSaleOrderForLoadPigList',
     data: pigLoadingsToUnload(unitId),
   })
-
-/** The feed loading bills a feed unloading bill may be made from: the first page only. */
-export const feedLoadingsForUnloading = (unitId: unknown) =>
-  globalRequest({ service: 'wx/SaleLoad/GetList', data: feedLoadingsToUnload(unitId) })

@@ -85,3 +85,21 @@ describe.each([
     expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '加载失败!' }))
   })
 })
+
+describe('feed unloading chooser', () => {
+  it('offers page 1 only; a pull-down asks it again over the rows shown, which a refusal leaves', async () => {
+    server.on(
+      'wx/SaleLoad/GetList',
+      ok(Array.from({ length: 8 }, (_, i) => ({ ...feedRows[0], fbillid: 9200 + i }))),
+    )
+    const { wrapper, reachBottom, pullDownRefresh } = await mountPage(FeedChooser)
+    await reachBottom()
+    expect(server.calls.map((c) => c.data.page)).toEqual([1])
+
+    server.on('wx/SaleLoad/GetList', refusal('服务器忙'))
+    await pullDownRefresh()
+    expect(server.calls.map((c) => c.data.page)).toEqual([1, 1])
+    expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '加载失败!' }))
+    expect(wrapper.findAll('[data-row]')).toHaveLength(8)
+  })
+})
