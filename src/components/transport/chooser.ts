@@ -20,6 +20,13 @@ export interface ChooserHandOn {
   noTick: NoTick
 }
 
+/** The form of a logistics folder, opened to add a bill from the ticked row. */
+export const addFormOf = (folder: string, noTick: NoTick): ChooserHandOn => ({
+  url: `/pagesForLogistics/${folder}/edit`,
+  type: 'Add',
+  noTick,
+})
+
 export function handOnQuery(handOn: ChooserHandOn, row: Row): Record<string, string> {
   const data = JSON.stringify([row])
   return handOn.type === undefined ? { data } : { type: handOn.type, data }
