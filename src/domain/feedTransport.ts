@@ -102,7 +102,8 @@ export const feedDispatchForm: BillFormConfig = {
     Edit: { pagesBack: 1, ...toast },
     Save: { pagesBack: 2, ...toast },
   },
-  saveFailure: 'message',
+  // a save that got no reply offers "取消" beside the error
+  saveFailure: { text: 'message', noReply: { showCancel: true } },
   readFailure: 'message',
   editReadFailure: { text: { fixed: '加载失败!' } },
 }

@@ -14,16 +14,30 @@ export type TransportFormRow =
       placeholder: string
       required?: boolean
       unitField?: string
+      /** the phone keyboard; default decimal */
+      inputmode?: 'decimal' | 'numeric'
     }
   | { kind: 'text'; label: string; field: string; required?: boolean; maxlength?: number }
   /** a tap that opens a picker page; the value or the placeholder is shown */
   | { kind: 'pick'; label: string; field: string; placeholder: string; required?: boolean }
+  /** a one-column picker on the form over `options`, opened on `start`; the page says what a choice does */
+  | {
+      kind: 'choose'
+      label: string
+      field: string
+      placeholder: string
+      required?: boolean
+      options: readonly string[]
+      start?: number
+    }
 
 export interface TransportFormPolicy {
   /** "删除" on the attachments: always, or only while the bill can be saved */
   deletes: 'always' | 'whileSaving'
   /** closing the upload dialog also reloads the attachments */
   reloadOnClose: boolean
+  /** "上传附件" stays while the bill cannot be saved */
+  uploadsWhileReadOnly?: boolean
 }
 
 export const remarkRow: TransportFormRow = { kind: 'text', label: '备注', field: 'fremark', maxlength: 30 }

@@ -15,7 +15,7 @@ vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).with
 
 import { flushPromises } from '@vue/test-utils'
 import RuvoUpFileDialog from '@/components/attachments/RuvoUpFileDialog.vue'
-import { fakeServer as server, refusal } from '@/testing/fakeServer'
+import { dropped, fakeServer as server, refusal } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import LoadingEdit from './edit.vue'
@@ -165,6 +165,43 @@ describe('feed dispatch form', () => {
     expect(button(wrapper, '保存') !== undefined).toBe(offered)
     expect(button(wrapper, '点击上传') !== undefined).toBe(offered)
   })
+
+  it.each([
+    ['a save', 'Edit', '9800', 'wx/SaleScheduleVanForFeed/Save', '保存'],
+    [
+      'the upload-first save',
+      'Add',
+      '[{"fsupplyorderid":9001}]',
+      'wx/SaleScheduleVanForFeed/Add',
+      '点击上传',
+    ],
+  ])(
+    '%s without a reply shows the error with "取消", a refused one its message without; the form stays',
+    async (_what, type, data, service, tap) => {
+      server
+        .on('wx/SaleScheduleVanForFeed/AddInfo', ok(JSON.stringify(dispatchBlank)))
+        .on('wx/SaleScheduleVanForFeed/Edit', ok(JSON.stringify(dispatchBlank)))
+        .on(service, dropped())
+      const { wrapper, show } = await mountPage(DispatchEdit, { type, data })
+      useAppStore().setSelectedCar({
+        fproviderid: 403,
+        fprovidername: '江南农牧有限公司',
+        fvehicle: '浙A·12345',
+        fdriver: '周立',
+        fcontactway: '13800000001',
+      })
+      await show()
+      const lastShown = () => platform.showModal.mock.calls.at(-1)?.[0]
+      await click(wrapper, tap)
+      expect(server.services().filter((s) => s === service)).toHaveLength(1)
+      expect(lastShown()).toEqual({ content: JSON.stringify({ errMsg: 'request:fail' }), showCancel: true })
+      server.on(service, refusal('车辆已派出'))
+      await click(wrapper, tap)
+      expect(lastShown()).toEqual({ content: '车辆已派出', showCancel: false })
+      expect(platform.navigateBack).not.toHaveBeenCalled()
+      expect(wrapper.findComponent(RuvoUpFileDialog).props('isShowUpFileDialog')).toBe(false)
+    },
+  )
 
   it('a refused read says "加载失败!"', async () => {
     server.on('wx/SaleScheduleVanForFeed/Edit', refusal('单据不存在'))
