@@ -4,8 +4,8 @@ import type { Row } from '@/domain/listFrame'
 export type TransportFormRow =
   /** a value shown, not typed; `text` when the field alone does not say it */
   | { kind: 'read'; label: string; field: string; required?: boolean; text?: (bill: Row) => string }
-  /** a day picker; the page says what a picked day does */
-  | { kind: 'day'; label: string; field: string; placeholder: string }
+  /** a day picker; a picked day is set into the field unless `set` says otherwise */
+  | { kind: 'day'; label: string; field: string; placeholder: string; set?: (bill: Row, day: string) => Row }
   /** a number typed, with the unit of `unitField` after it */
   | {
       kind: 'number'
@@ -20,7 +20,7 @@ export type TransportFormRow =
   | { kind: 'text'; label: string; field: string; required?: boolean; maxlength?: number }
   /** a tap that opens a picker page; the value or the placeholder is shown */
   | { kind: 'pick'; label: string; field: string; placeholder: string; required?: boolean }
-  /** a one-column picker on the form over `options`, opened on `start`; the page says what a choice does */
+  /** a one-column picker on the form over `options`, opened on `start`; `choose` takes the index picked */
   | {
       kind: 'choose'
       label: string
@@ -29,6 +29,7 @@ export type TransportFormRow =
       required?: boolean
       options: readonly string[]
       start?: number
+      choose: (index: number) => void
     }
 
 export interface TransportFormPolicy {
