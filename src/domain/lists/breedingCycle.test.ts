@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { candidateFilter } from '../batchOperations'
+import { sentCondition, showPlan, type ListSteps } from '@/testing/listShow'
 import { buildBatchRequest } from '../batchRequests'
-import { listHead } from '.'
 import { breedingCycleLists as sowListConfigs } from './breedingCycle'
-import { emptyFragments, listCondition, planShow, type ListFragments } from '../listFrame'
 import { readFilterSpec, screenListAnswer } from '../filterAnswer'
-import { keywordGroup } from '@/domain/condition'
 import type { QueryEntry } from '@/types/session'
 
 type Address = keyof typeof sowListConfigs
@@ -15,37 +12,11 @@ const today = "BETWEEN '2020-10-20' AND '2020-10-20'"
 const typed = "O'B%_"
 const like = (column: string, keyword = 'LIKE') => `${column} ${keyword} '%O''B[%][_]%'`
 
-function sent(address: Address, steps: { answer?: QueryEntry[]; search?: string; operation?: number } = {}) {
-  const config = sowListConfigs[address]
-  const plan = planShow({
-    style: config.show,
-    queryData: steps.answer ?? [],
-    answer: '',
-    window: '',
-    kinds: config.answerKinds,
-    description: config.filter,
-    dateWindow: config.window,
-    now,
-  })
-  const fragments: ListFragments = { ...emptyFragments(), answer: plan.answer, window: plan.window }
-  if (steps.search !== undefined)
-    fragments.search = keywordGroup(config.search.columns, steps.search, config.search.style)
-  if (steps.operation !== undefined) fragments.candidate = candidateFilter(steps.operation, 'record')
-  return listCondition(listHead(config, user), fragments, config.order)
-}
+const sent = (address: Address, steps: ListSteps = {}) =>
+  sentCondition(sowListConfigs[address], user, now, steps)
 
 function answerOf(address: Address): QueryEntry[] {
-  const config = sowListConfigs[address]
-  const plan = planShow({
-    style: config.show,
-    queryData: [],
-    answer: '',
-    window: '',
-    kinds: config.answerKinds,
-    description: config.filter,
-    dateWindow: config.window,
-    now,
-  })
+  const plan = showPlan(sowListConfigs[address], now)
   return screenListAnswer(readFilterSpec(plan.spec), [3014, 3015], {
     begin: '2020-10-01',
     end: '2020-10-20',

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { sentCondition, showPlan } from '@/testing/listShow'
 import { buildBatchRequest as batchRequest } from '../batchRequests'
 import { keywordGroup } from '@/domain/condition'
-import { listConfigs, listHead, type ListAddress, type ListConfig } from '.'
-import {
-  emptyFragments,
-  listCondition,
-  planShow,
-  withDateTexts,
-  type ListFragments,
-  type Row,
-} from '../listFrame'
+import { listConfigs, type ListAddress, type ListConfig } from '.'
+import { withDateTexts, type Row } from '../listFrame'
 import { planRowOpen } from '../rowOpening'
 import { submitRefusal } from '../submitChecks'
 
@@ -23,22 +17,7 @@ const user = {
   fusername: '林晓',
 }
 
-function firstWhere(address: ListAddress): string {
-  const config: ListConfig = listConfigs[address]
-  const plan = planShow({
-    style: config.show,
-    queryData: [],
-    answer: '',
-    window: '',
-    kinds: config.answerKinds,
-    description: config.filter,
-    dateWindow: config.window,
-    presetLastDay: config.presetLastDay,
-    now,
-  })
-  const fragments: ListFragments = { ...emptyFragments(), answer: plan.answer, window: plan.window }
-  return listCondition(listHead(config, user), fragments, config.order)
-}
+const firstWhere = (address: ListAddress): string => sentCondition(listConfigs[address], user, now)
 
 const shown = (address: ListAddress, row: Row) => {
   const config: ListConfig = listConfigs[address]
@@ -67,18 +46,7 @@ describe('feed transport, unloading, disinfection and purchase order lists', () 
   })
 
   it('the purchase order list presets its filter page to today although it lists the week', () => {
-    const config: ListConfig = listConfigs[ORDER]
-    const plan = planShow({
-      style: config.show,
-      queryData: [],
-      answer: '',
-      window: '',
-      kinds: config.answerKinds,
-      description: config.filter,
-      dateWindow: config.window,
-      presetLastDay: config.presetLastDay,
-      now,
-    })
+    const plan = showPlan(listConfigs[ORDER], now)
     expect(plan.spec).toEqual([
       { Materiel: ['checkbox', 'fmaterielid'] },
       { SaleOrgChild: ['checkbox', 'fsaleunitid'] },

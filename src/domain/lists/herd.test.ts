@@ -1,38 +1,17 @@
 import { describe, expect, it } from 'vitest'
+import { sentCondition, showPlan } from '@/testing/listShow'
 import { buildBatchRequest } from '../batchRequests'
-import { listHead } from '.'
 import { herdLists } from './herd'
-import { emptyFragments, listCondition, planShow, type ListFragments } from '../listFrame'
 import { readFilterSpec, screenListAnswer } from '../filterAnswer'
-import { keywordGroup } from '@/domain/condition'
 import type { QueryEntry } from '@/types/session'
 
 type Address = keyof typeof herdLists
 const now = new Date(2020, 9, 20, 9, 30).getTime()
 const user = { forganizationid: 7, fusername: '林晓' }
 
-function plan(address: Address, queryData: QueryEntry[] = []) {
-  const config = herdLists[address]
-  return planShow({
-    style: config.show,
-    queryData,
-    answer: '',
-    window: '',
-    kinds: config.answerKinds,
-    description: config.filter,
-    dateWindow: config.window,
-    now,
-  })
-}
-
-function sent(address: Address, steps: { answer?: QueryEntry[]; search?: string } = {}) {
-  const config = herdLists[address]
-  const shown = plan(address, steps.answer)
-  const fragments: ListFragments = { ...emptyFragments(), answer: shown.answer, window: shown.window }
-  if (steps.search !== undefined)
-    fragments.search = keywordGroup(config.search.columns, steps.search, config.search.style)
-  return listCondition(listHead(config, user), fragments, config.order)
-}
+const plan = (address: Address, queryData: QueryEntry[] = []) => showPlan(herdLists[address], now, queryData)
+const sent = (address: Address, steps: { answer?: QueryEntry[]; search?: string } = {}) =>
+  sentCondition(herdLists[address], user, now, steps)
 
 const answerOf = (address: Address) =>
   screenListAnswer(readFilterSpec(plan(address).spec), [3014], {

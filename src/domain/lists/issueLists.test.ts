@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { candidateFilter } from '../batchOperations'
+import { sentCondition, showPlan } from '@/testing/listShow'
 import { buildBatchRequest } from '../batchRequests'
-import { listConfigs, listHead, type ListAddress } from '.'
-import { emptyFragments, listCondition, planShow, type ListFragments } from '../listFrame'
-import { keywordGroup } from '@/domain/condition'
+import { listConfigs, type ListAddress } from '.'
 import { planAdd, planRowOpen } from '../rowOpening'
 
 const now = new Date(2026, 11, 26, 9, 30).getTime()
@@ -17,21 +15,10 @@ function sent(
   steps: { search?: string; operation?: number } = {},
 ) {
   const config = listConfigs[address]
-  const plan = planShow({
-    style: config.show,
-    queryData,
-    answer: '',
-    window: '',
-    kinds: config.answerKinds,
-    description: config.filter,
-    dateWindow: config.window,
-    now,
-  })
-  const fragments: ListFragments = { ...emptyFragments(), answer: plan.answer, window: plan.window }
-  if (steps.search !== undefined)
-    fragments.search = keywordGroup(config.search.columns, steps.search, config.search.style)
-  if (steps.operation !== undefined) fragments.candidate = candidateFilter(steps.operation, 'record')
-  return { fwhere: listCondition(listHead(config, user), fragments, config.order), plan }
+  return {
+    fwhere: sentCondition(config, user, now, { answer: queryData, ...steps }),
+    plan: showPlan(config, now, queryData),
+  }
 }
 
 describe('the issue lists', () => {

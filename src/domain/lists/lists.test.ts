@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { candidateFilter } from '../batchOperations'
+import { sentCondition, showPlan, type ListSteps } from '@/testing/listShow'
 import { listConfigs, listHead, listTables, type ListAddress } from '.'
 import { pageTable } from '@/pageTable'
-import { defaultWindow, emptyFragments, listCondition, planShow, type ListFragments } from '../listFrame'
+import { defaultWindow, emptyFragments, listCondition } from '../listFrame'
 import { inList, keywordGroup } from '@/domain/condition'
 import { screenAnswer, screenListAnswer, readFilterSpec } from '../filterAnswer'
 import type { QueryEntry } from '@/types/session'
@@ -12,49 +12,16 @@ const now = new Date(2020, 9, 20, 9, 30).getTime()
 const user = { forganizationid: 35, faccountunitid: 35, fcompanyid: 7 }
 
 /** What a list sends after one show with the given answer, plus a search and an operation. */
-function sent(
-  address: ListAddress,
-  steps: { answer?: QueryEntry[]; search?: string; operation?: number } = {},
-): string {
+function sent(address: ListAddress, steps: ListSteps = {}): string {
   const config = listConfigs[address]
-  const plan = planShow({
-    style: config.show,
-    queryData: steps.answer ?? [],
-    answer: '',
-    window: '',
-    kinds: config.answerKinds,
-    description: config.filter,
-    dateWindow: config.window,
-    now,
-  })
-  const fragments: ListFragments = { ...emptyFragments(), answer: plan.answer, window: plan.window }
-  if (steps.search !== undefined)
-    fragments.search = keywordGroup(config.search.columns, steps.search, config.search.style)
-  if (steps.operation !== undefined) {
-    fragments.candidate = candidateFilter(
-      steps.operation,
-      config.batch.family === 'billAuditingSubmit' ? 'bill' : 'record',
-    )
-  }
-  return listCondition(listHead(config, user), fragments, config.order)
+  const candidates = config.batch.family === 'billAuditingSubmit' ? 'bill' : 'record'
+  return sentCondition(config, user, now, { candidates, ...steps })
 }
 
 const houses = (address: ListAddress, ids: number[], begin: string, end: string) =>
   screenListAnswer(readFilterSpec(planFor(address).spec), ids, { begin, end, month: '' })
 
-function planFor(address: ListAddress) {
-  const config = listConfigs[address]
-  return planShow({
-    style: config.show,
-    queryData: [],
-    answer: '',
-    window: '',
-    kinds: config.answerKinds,
-    description: config.filter,
-    dateWindow: config.window,
-    now,
-  })
-}
+const planFor = (address: ListAddress) => showPlan(listConfigs[address], now)
 
 describe('the condition text each list sends', () => {
   const S = 'pagesForBusiness/GoodsToNurseryRecordS/list'

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { candidateFilter } from '../batchOperations'
+import { sentCondition, showPlan } from '@/testing/listShow'
 import { buildBatchRequest as batchRequest, buildBatchRequests } from '../batchRequests'
-import { listConfigs, listHead, type ListAddress } from '.'
-import { emptyFragments, listCondition, planShow, type ListFragments } from '../listFrame'
-import { keywordGroup } from '@/domain/condition'
+import { listConfigs, type ListAddress } from '.'
 import { planAdd, planRowOpen } from '../rowOpening'
 
 const now = new Date(2026, 11, 26, 9, 30).getTime()
@@ -16,30 +14,9 @@ const user = {
   fusername: '林晓',
 }
 
-function shown(address: ListAddress) {
-  const config = listConfigs[address]
-  return planShow({
-    style: config.show,
-    queryData: [],
-    answer: '',
-    window: '',
-    kinds: config.answerKinds,
-    description: config.filter,
-    dateWindow: config.window,
-    presetLastDay: 'presetLastDay' in config ? config.presetLastDay : undefined,
-    now,
-  })
-}
-
-function sent(address: ListAddress, steps: { search?: string; operation?: number } = {}): string {
-  const config = listConfigs[address]
-  const plan = shown(address)
-  const fragments: ListFragments = { ...emptyFragments(), answer: plan.answer, window: plan.window }
-  if (steps.search !== undefined)
-    fragments.search = keywordGroup(config.search.columns, steps.search, config.search.style)
-  if (steps.operation !== undefined) fragments.candidate = candidateFilter(steps.operation, 'bill')
-  return listCondition(listHead(config, user), fragments, config.order)
-}
+const shown = (address: ListAddress) => showPlan(listConfigs[address], now)
+const sent = (address: ListAddress, steps: { search?: string; operation?: number } = {}): string =>
+  sentCondition(listConfigs[address], user, now, { candidates: 'bill', ...steps })
 
 const VAN = 'pagesForLogistics/SaleScheduleVan/list'
 const LOAD = 'pagesForLogistics/SaleLoadPig/list'

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { keywordGroup } from '@/domain/condition'
-import { candidateFilter } from '../batchOperations'
+import { sentCondition } from '@/testing/listShow'
 import { buildBatchRequest } from '../batchRequests'
-import { emptyFragments, listCondition, planShow, type ListFragments } from '../listFrame'
+import { planShow } from '../listFrame'
 import { saleCardRow } from '../saleBills'
 import type { QueryEntry } from '@/types/session'
-import { listConfigs, listHead, type ListAddress } from '.'
+import { listConfigs, type ListAddress } from '.'
 
 const now = new Date(2026, 11, 26, 9, 30).getTime()
 const user = { forganizationid: 201, faccountunitid: 201, fcompanyid: 101, fusername: '林晓' }
@@ -21,27 +20,10 @@ const answer: QueryEntry[] = [
   },
 ]
 
-function sent(
+const sent = (
   address: ListAddress,
   steps: { answer?: QueryEntry[]; search?: string; operation?: number } = {},
-): string {
-  const config = listConfigs[address]
-  const plan = planShow({
-    style: config.show,
-    queryData: steps.answer ?? [],
-    answer: '',
-    window: '',
-    kinds: config.answerKinds,
-    description: config.filter,
-    dateWindow: config.window,
-    now,
-  })
-  const fragments: ListFragments = { ...emptyFragments(), answer: plan.answer, window: plan.window }
-  if (steps.search !== undefined)
-    fragments.search = keywordGroup(config.search.columns, steps.search, config.search.style)
-  if (steps.operation !== undefined) fragments.candidate = candidateFilter(steps.operation, 'record')
-  return listCondition(listHead(config, user), fragments, config.order)
-}
+) => sentCondition(listConfigs[address], user, now, steps)
 
 describe('the condition text of the sale bill lists', () => {
   it.each<[string, ListAddress, Parameters<typeof sent>[1], string]>([

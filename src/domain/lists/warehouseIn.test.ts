@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { keywordGroup } from '@/domain/condition'
+import { sentCondition } from '@/testing/listShow'
 import { buildBatchRequest } from '../batchRequests'
-import { emptyFragments, listCondition, planShow, type ListFragments } from '../listFrame'
+import { planShow } from '../listFrame'
 import { pigWarehouseCardRow, supplyWarehouseCardRow } from '../warehouseIn'
 import type { QueryEntry } from '@/types/session'
-import { listConfigs, listHead, type ListAddress } from '.'
+import { listConfigs, type ListAddress } from '.'
 
 const now = new Date(2026, 11, 26, 9, 30).getTime()
 const user = { forganizationid: 201, faccountunitid: 202, fcompanyid: 101, fusername: '林晓' }
@@ -22,23 +22,8 @@ const answer = (column: string): QueryEntry[] => [
   },
 ]
 
-function sent(address: ListAddress, steps: { answer?: QueryEntry[]; search?: string } = {}): string {
-  const config = listConfigs[address]
-  const plan = planShow({
-    style: config.show,
-    queryData: steps.answer ?? [],
-    answer: '',
-    window: '',
-    kinds: config.answerKinds,
-    description: config.filter,
-    dateWindow: config.window,
-    now,
-  })
-  const fragments: ListFragments = { ...emptyFragments(), answer: plan.answer, window: plan.window }
-  if (steps.search !== undefined)
-    fragments.search = keywordGroup(config.search.columns, steps.search, config.search.style)
-  return listCondition(listHead(config, user), fragments, config.order)
-}
+const sent = (address: ListAddress, steps: { answer?: QueryEntry[]; search?: string } = {}): string =>
+  sentCondition(listConfigs[address], user, now, steps)
 
 describe('the condition text of the warehouse-in lists', () => {
   const pigWindow = ` AND fchargedate  BETWEEN '${day}' AND '${day}'`
