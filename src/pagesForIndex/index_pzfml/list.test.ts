@@ -7,20 +7,7 @@ const platform = vi.hoisted(() => ({
   hideLoading: vi.fn(),
 }))
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), ...platform }))
-vi.mock('@/platform/chartLibrary', () => ({
-  createChart: () => ({
-    draw: vi.fn(),
-    dispose: vi.fn(),
-    onTouchEnd: vi.fn(),
-    onItemTouchStart: vi.fn(),
-    onItemTouchEnd: vi.fn(),
-    categoryAt: vi.fn(),
-    categoryPixels: () => [],
-    showAxisTip: vi.fn(),
-    showItemTip: vi.fn(),
-    hideTip: vi.fn(),
-  }),
-}))
+vi.mock('@/platform/chartLibrary', async () => (await import('@/testing/quietChart')).quietChartLibrary())
 
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
