@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  home,
-  openApp,
-  pageOf,
-  pick,
-  resetDemo,
-  screenshotPath,
-  signIn,
-} from './helpers'
-import { chooseFile, uploadDialog } from './steps'
+import { clearRequests, demoRequests, home, pageOf, pick, screenshotPath } from './helpers'
+import { chooseFile, startFresh, uploadDialog } from './steps'
 
 const inbox = (page: Page) => pageOf(page, 'pages/main/WorkDone/WorkDoneList')
 const detail = (page: Page, folder: string) => pageOf(page, `pagesForIndex/WorkDetail/${folder}`)
@@ -19,9 +9,7 @@ const opinion = (page: Page) => page.locator('[data-dialog="opinion"]')
 const upload = uploadDialog
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { signedIn: true })
 })
 
 async function openInbox(page: Page): Promise<void> {

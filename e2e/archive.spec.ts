@@ -1,15 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  openApp,
-  pageOf,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, pageOf, screenshotPath, settle, signIn } from './helpers'
+import { startFresh } from './steps'
 
 const LIST = 'pagesForBusiness/SowBaseInfo/list'
 const BREEDER = 'pagesForBusiness/SowBaseInfo/edit'
@@ -60,9 +52,7 @@ async function filterBy(page: Page, list: Locator, houses: string[], include?: s
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' })
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page, { reducedMotion: true })
 })
 
 test('the archive list: a search holds while paging, pull-down and tab switch drop it and the filter, unbinding by long press', async ({

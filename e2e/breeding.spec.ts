@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { clearRequests, demoRequests, home, pageOf, screenshotPath, settle, signIn } from './helpers'
-import { cardOf, choose, openFromGrid, pickPigs, row, startFresh, toast } from './steps'
+import { cardOf, choose, demoLogin, openFromGrid, pickPigs, row, startFresh, toast } from './steps'
 
 const LIST = 'pagesForBusiness/BreedingRecord/list'
 const ENTRY = 'pagesForBusiness/BreedingRecord/addlist'
@@ -106,7 +106,7 @@ test('two NFC cards from the list: chips once the blank record is there, save ba
 test('failures keep the form: a rejected or unanswered tag check, a refused save, a save too long', async ({
   page,
 }) => {
-  await signIn(page, { name: 'beipo', password: process.env.DEMO_PASSWORD ?? 'demo123' })
+  await signIn(page, demoLogin('beipo'))
   const list = await openBreedingList(page)
   await list.locator('[data-button="0"]').click()
   const entry = pageOf(page, ENTRY)

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  openApp,
-  pageOf,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, pageOf, screenshotPath, settle, signIn } from './helpers'
+import { startFresh } from './steps'
 
 const VAN = 'pagesForLogistics/SaleScheduleVan/list'
 const CHOOSER = 'pagesForLogistics/SaleScheduleVan/addlist'
@@ -20,8 +12,7 @@ const PICKER = 'pagesForLogistics/SaleDisinfectionBill/CarsSelection'
 const modal = (page: Page) => page.locator('.van-dialog:visible')
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page)
 })
 
 test('派车单 → 添加: a picked range, a refused order keeps its tick, three cars ticked and one unticked make two bills; one bill takes another car', async ({

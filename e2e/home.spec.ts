@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { clearRequests, demoRequests, openApp, resetDemo, screenshotPath, signIn, home } from './helpers'
+import { clearRequests, demoRequests, screenshotPath, signIn, home } from './helpers'
+import { demoLogin, startFresh } from './steps'
 
-const viewer = { name: 'viewer', password: process.env.DEMO_PASSWORD ?? 'demo123' }
+const viewer = demoLogin('viewer')
 const tabBar = (page: Page) => home(page).locator('.van-tabbar')
 
 test.beforeEach(async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' })
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page, { reducedMotion: true })
 })
 
 test('the demo user sees every tab and every home block', async ({ page }) => {

@@ -1,16 +1,15 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { chart, categories, inView, indicatorRequests, pickYear, swipeLeft, tapCategory } from './charts'
-import { clearRequests, home, openApp, pageOf, resetDemo, screenshotPath, settle, signIn } from './helpers'
+import { clearRequests, home, pageOf, screenshotPath, settle } from './helpers'
+import { startFresh } from './steps'
 
 const thisYear = new Date().getFullYear()
 const LCL = 'pagesForIndex/index_lcl/list'
 const chooser = (page: Page) => pageOf(page, 'pagesForBusiness/Screen/ScreenForReport')
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { signedIn: true })
 })
 
 test('流产率 from the home grid: January first, a touched month, another year', async ({ page }) => {

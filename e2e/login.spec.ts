@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { clearRequests, demoRequests, demoUser, openApp, resetDemo, screenshotPath, signIn } from './helpers'
+import { clearRequests, demoRequests, demoUser, screenshotPath, signIn } from './helpers'
+import { startFresh } from './steps'
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page)
 })
 
 test('opens on the login page', async ({ page }) => {

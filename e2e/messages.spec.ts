@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { clearRequests, demoRequests, openApp, resetDemo, screenshotPath, signIn } from './helpers'
+import { clearRequests, demoRequests, screenshotPath } from './helpers'
+import { startFresh } from './steps'
 
 const list = (page: Page) => page.locator('[data-page="pages/main/Message/list"]')
 
@@ -10,9 +11,7 @@ async function openMessages(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { signedIn: true })
 })
 
 test('pages of fifteen: the bottom adds the last five, then nothing', async ({ page }) => {

@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  home,
-  openApp,
-  pageOf,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, home, pageOf, resetDemo, screenshotPath, settle } from './helpers'
+import { startFresh } from './steps'
 import { openHarness, serveHarness } from './harness'
 
 // Pigs are picked for a real entry page (a stage transfer); a stand-in record form
@@ -31,10 +22,7 @@ async function openForm(page: Page): Promise<void> {
 test('pigs picked through the pig filter and the pig picker arrive once at a stage-transfer entry', async ({
   page,
 }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' })
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { reducedMotion: true, signedIn: true })
   await home(page).locator('.van-tabbar').getByText('生产').click()
   await home(page).locator('[data-tab="business"] [data-app="132112"]').click()
   await pageOf(page, 'pagesForBusiness/SowToBredRecord/list').locator('[data-button="0"]').click()

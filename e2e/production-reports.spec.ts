@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  home,
-  openApp,
-  pageOf,
-  pick,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, home, pageOf, pick, screenshotPath, settle } from './helpers'
+import { requestsOf, startFresh } from './steps'
 
 const SCHEDULE = 'pagesForIndex/ProSchedule/list'
 const WARNINGS = 'pagesForIndex/index_scyj/list'
@@ -27,9 +17,6 @@ const daysBack = (n: number) => {
   return d
 }
 const monthText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}`
-
-const requestsOf = async (page: Page, service: string) =>
-  (await demoRequests(page)).filter((r) => r.service === service).map((r) => r.params)
 
 async function openFromCatalogue(page: Page, name: string) {
   await home(page).locator('[data-block="reports"]').getByText('全部').click()
@@ -49,10 +36,7 @@ async function pickInHeader(page: Page, item: string, date: Date, month = false)
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' })
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { reducedMotion: true, signedIn: true })
 })
 
 test('the schedule from home: the week ending today, the months, an indicator per farm, a refused window', async ({

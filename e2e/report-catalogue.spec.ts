@@ -1,17 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { openHarness, serveHarness } from './harness'
-import {
-  clearRequests,
-  demoRequests,
-  home,
-  openApp,
-  pageOf,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, home, openApp, pageOf, screenshotPath, settle, signIn } from './helpers'
+import { requestsOf, startFresh } from './steps'
 
 const CATALOGUE = 'pagesForIndex/ServeItem/ServeItemList'
 const ARRANGING = 'pagesForIndex/ServeItem/editServeItemList'
@@ -30,15 +21,10 @@ async function badge(page: Page, section: string, id: number) {
   await catalogue(page).locator(`[data-section="${section}"] [data-app="${id}"] .badge`).click()
 }
 
-const requestsOf = async (page: Page, service: string) =>
-  (await demoRequests(page)).filter((r) => r.service === service).map((r) => r.params)
-
 test('the catalogue adds, removes and saves common reports, which the home grid and the next sign-in show', async ({
   page,
 }) => {
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { signedIn: true })
   await openCatalogue(page)
   const headLabels = catalogue(page).locator('.head-label')
   await expect(headLabels).toHaveText(['编辑'])

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { demoRequests, openApp, resetDemo, screenshotPath, signIn, clearRequests, home } from './helpers'
+import { demoRequests, screenshotPath, signIn, clearRequests, home } from './helpers'
+import { startFresh } from './steps'
 
 const chooser = (page: Page) => page.locator('[data-page="pagesForBusiness/Screen/ScreenForReport"]')
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { signedIn: true })
 })
 
 test('the home mode chooser changes the home scope, and the scope survives a reload', async ({ page }) => {

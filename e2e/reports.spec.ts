@@ -1,27 +1,15 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { categories, chart, indicatorRequests, swipeUp, tapCategory, tapSlice, values } from './charts'
-import {
-  clearRequests,
-  demoRequests,
-  home,
-  openApp,
-  pageOf,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, home, pageOf, screenshotPath, settle } from './helpers'
+import { manager, startFresh } from './steps'
 
 const thisYear = new Date().getFullYear()
-const manager = { name: 'manager', password: process.env.DEMO_PASSWORD ?? 'demo123' }
 const openReport = (page: Page, name: string) =>
   home(page).locator('[data-block="reports"] .grid-label', { hasText: name }).click()
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page, manager)
+  await startFresh(page, { signedIn: manager })
 })
 
 test('配种分娩率: one touch moves both arcs and both cards to the month', async ({ page }) => {

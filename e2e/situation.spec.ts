@@ -1,16 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  home,
-  openApp,
-  pageOf,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, home, pageOf, screenshotPath, settle, signIn } from './helpers'
+import { manager, requestsOf, startFresh } from './steps'
 
 const two = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
@@ -19,9 +10,6 @@ const yesterday = () => {
   const d = new Date()
   return dayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1))
 }
-const manager = { name: 'manager', password: process.env.DEMO_PASSWORD ?? 'demo123' }
-const requestsOf = async (page: Page, service: string) =>
-  (await demoRequests(page)).filter((r) => r.service === service).map((r) => r.params)
 const reportChooser = (page: Page) => pageOf(page, 'pagesForBusiness/Screen/ScreenForReport')
 const deptChooser = (page: Page) => pageOf(page, 'pagesForBusiness/Screen/ScreenForSCQK')
 
@@ -35,8 +23,7 @@ async function chooseLine(page: Page, line: string) {
 const scrollToBottom = (scope: Locator) => scope.evaluate((el) => el.closest('.page-body')!.scrollBy(0, 5000))
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page)
 })
 
 test('生产情况 from the home panel: yesterday to today; two units rank an indicator, one unit opens its departments', async ({

@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import {
   demoRequests,
+  demoUser,
   home,
   openApp,
   pageOf,
@@ -15,12 +16,22 @@ import {
 
 const gridTabs = { 生产: 'business', 物流: 'logistics' } as const
 
-/** A reset demo and the login page; `reducedMotion` stills the sheets, `signedIn` signs the demo user in. */
-export async function startFresh(page: Page, how: { reducedMotion?: boolean; signedIn?: boolean } = {}) {
+/** Another login of the demo, with the demo password. */
+export const demoLogin = (name: string) => ({ name, password: demoUser.password })
+export const manager = demoLogin('manager')
+
+/**
+ * A reset demo and the login page; `reducedMotion` stills the sheets, `signedIn` signs in the
+ * demo user (or the login given).
+ */
+export async function startFresh(
+  page: Page,
+  how: { reducedMotion?: boolean; signedIn?: boolean | typeof demoUser } = {},
+) {
   if (how.reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' })
   await resetDemo(page)
   await openApp(page)
-  if (how.signedIn) await signIn(page)
+  if (how.signedIn) await signIn(page, how.signedIn === true ? demoUser : how.signedIn)
 }
 
 /** A tile of the production or logistics grid, up to its page being shown. */

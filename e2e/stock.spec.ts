@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { categories, chart, tapCategory, values } from './charts'
-import {
-  clearRequests,
-  demoRequests,
-  home,
-  openApp,
-  pageOf,
-  pick,
-  resetDemo,
-  screenshotPath,
-  settle,
-  signIn,
-} from './helpers'
+import { clearRequests, home, pageOf, pick, screenshotPath, settle, signIn } from './helpers'
+import { manager, requestsOf, startFresh } from './steps'
 
 const CL = 'pagesForIndex/index_cl/list'
 const CLBD = 'pagesForIndex/index_clbd/list'
@@ -36,8 +26,6 @@ const openReport = (page: Page, name: string) =>
   home(page)
     .locator('[data-block="reports"] .grid-label', { hasText: new RegExp(`^${name}$`) })
     .click()
-const requestsOf = async (page: Page, service: string) =>
-  (await demoRequests(page)).filter((r) => r.service === service).map((r) => r.params)
 const swatches = (root: ReturnType<typeof pageOf>) =>
   root.locator('.tile .swatch').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
 /** the palette's colours from a point of its turn on */
@@ -55,11 +43,8 @@ async function pickMonth(page: Page, root: ReturnType<typeof pageOf>, year: numb
   await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
 }
 
-const manager = { name: 'manager', password: process.env.DEMO_PASSWORD ?? 'demo123' }
-
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
+  await startFresh(page)
 })
 
 test('存栏 on the stored default scope: pie and tiles, a ranking in its colour, a unit, back and another month', async ({

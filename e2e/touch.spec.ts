@@ -1,15 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  home,
-  openApp,
-  pageOf,
-  resetDemo,
-  screenshotPath,
-  signIn,
-} from './helpers'
+import { clearRequests, demoRequests, home, pageOf, screenshotPath } from './helpers'
+import { startFresh } from './steps'
 
 const NURSERY = 'pagesForBusiness/GoodsToNurseryRecordS/list'
 
@@ -35,9 +27,7 @@ const openPages = (page: Page) =>
 const rows = (list: Locator) => list.locator('[data-row]')
 
 test.beforeEach(async ({ page }) => {
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { signedIn: true })
 })
 
 test('a double tap opens one page and reaches nothing beneath: grid entry, filter "确认", batch "确认"', async ({

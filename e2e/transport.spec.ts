@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
-import { openApp, pageOf, resetDemo, screenshotPath, signIn } from './helpers'
+import { pageOf, screenshotPath } from './helpers'
+import { startFresh } from './steps'
 
 const VAN = 'pagesForLogistics/SaleScheduleVan/list'
 const TRACK = 'pagesForLogistics/Logistics/Logistics'
@@ -8,9 +9,7 @@ const LOAD = 'pagesForLogistics/SaleLoadPig/list'
 test('a dispatch card title opens its track: the line, the end pin and parking first; a bill without track says so', async ({
   page,
 }) => {
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { signedIn: true })
   await page.locator('.van-tabbar').getByText('物流').click()
   await page.locator('[data-app="133103"]').click()
   const list = pageOf(page, VAN)
@@ -44,9 +43,7 @@ test('a dispatch card title opens its track: the line, the end pin and parking f
 test('装猪单 → 添加: a part head count is refused, "点击上传" stores the bill, "保存" sends the change; the dispatch is no longer offered', async ({
   page,
 }) => {
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { signedIn: true })
   await page.locator('.van-tabbar').getByText('物流').click()
   await page.locator('[data-app="133105"]').click()
   const list = pageOf(page, LOAD)

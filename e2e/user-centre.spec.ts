@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import {
-  clearRequests,
-  demoRequests,
-  demoUser,
-  openApp,
-  resetDemo,
-  screenshotPath,
-  signIn,
-  home,
-} from './helpers'
+import { clearRequests, demoRequests, demoUser, screenshotPath, signIn, home } from './helpers'
+import { startFresh } from './steps'
 
 const mine = (page: Page) => home(page).locator('.mine-tab')
 const dialog = (page: Page) => page.locator('.van-dialog')
@@ -25,10 +17,7 @@ const rgb = (hex: string) => {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' })
-  await resetDemo(page)
-  await openApp(page)
-  await signIn(page)
+  await startFresh(page, { reducedMotion: true, signedIn: true })
 })
 
 test('shows who is signed in, on which farm, with which report scope', async ({ page }) => {
