@@ -31,6 +31,9 @@ export type Answered = FakeReply | Dropped | string | null
 // a function may answer anything a server could send, or a promise of it
 export type Answer = Answered | ((call: ServiceCall) => unknown)
 
+/** returnvalue 1 with the data and the server's message. */
+export const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
+
 /** returnvalue 0 with the server's message. */
 export const refusal = (message: string, data: unknown = ''): FakeReply => ({ returnvalue: 0, message, data })
 

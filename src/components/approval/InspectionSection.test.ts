@@ -12,12 +12,11 @@ vi.mock('@/platform', async (original) => ({
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 import { flushPromises } from '@vue/test-utils'
-import { dropped, fakeServer as server, refusal } from '@/testing/fakeServer'
+import { dropped, fakeServer as server, ok, refusal } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import InspectionSection from './InspectionSection.vue'
 
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
 const created = new Date(2026, 11, 20, 15, 30).getTime()
 const stored = {
   finspectionid: 17,

@@ -19,7 +19,7 @@ import { provideDevice } from '@/platform'
 import { fakeScanner } from '@/platform/scanner'
 import NumberBox from '@/platform/NumberBox.vue'
 import PickerRow from '@/components/sowRecord/PickerRow.vue'
-import { fakeServer as server, refusal } from '@/testing/fakeServer'
+import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import FeedEdit from '@/pagesForLogistics/SupplyFodderDV/edit.vue'
@@ -27,7 +27,6 @@ import FeedSelect from '@/pagesForLogistics/SupplyFodderDV/select.vue'
 import DrugEdit from '@/pagesForLogistics/SupplyDrugDV/edit.vue'
 import DrugSelect from '@/pagesForLogistics/SupplyDrugDV/select.vue'
 
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
 const day = '2026-12-26'
 const line = (fdetailid: number, fmaterielname: string, extra: Record<string, unknown> = {}) => ({
   fdetailid,

@@ -15,14 +15,13 @@ vi.mock('@/platform', async (original) => ({
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 import { flushPromises } from '@vue/test-utils'
-import { fakeServer as server, refusal } from '@/testing/fakeServer'
+import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import BoarForm from '@/pagesForLogistics/DVboar/addlist.vue'
 import CullForm from '@/pagesForLogistics/DVOutPig/edit.vue'
 import CommercialForm from '@/pagesForLogistics/DVBrief/addlist.vue'
 
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
 const blank = (type: number, fdvid = 9401) => ({
   fdvid,
   fbilltypeid: type,

@@ -18,7 +18,7 @@ vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).with
 
 import type { VueWrapper } from '@vue/test-utils'
 import PickerRow from '@/components/sowRecord/PickerRow.vue'
-import { fakeServer as server, refusal } from '@/testing/fakeServer'
+import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import BoarEdit from '@/pagesForLogistics/WVPigBrief/edit.vue'
@@ -27,7 +27,6 @@ import FeedChoice from '@/pagesForLogistics/SupplyFeedWVList/addlist.vue'
 import FeedEdit from '@/pagesForLogistics/SupplyFeedWVList/edit.vue'
 import DrugEdit from '@/pagesForLogistics/SupplyDrugWVList/edit.vue'
 
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
 const json = (value: unknown) => JSON.stringify(value)
 const modalTexts = () => platform.showModal.mock.calls.map(([options]) => options.content)
 const button = (wrapper: VueWrapper, text: string) =>

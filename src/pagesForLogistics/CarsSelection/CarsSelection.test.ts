@@ -13,12 +13,11 @@ vi.mock('@/platform', async (original) => ({
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 import { flushPromises } from '@vue/test-utils'
-import { fakeServer as server, refusal } from '@/testing/fakeServer'
+import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import CarsSelection from './CarsSelection.vue'
 
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
 const car = (plate: string) => ({
   fproviderid: 403,
   fprovidername: '江南农牧有限公司',

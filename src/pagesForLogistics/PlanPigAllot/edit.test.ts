@@ -16,7 +16,7 @@ vi.mock('@/platform', async (original) => ({
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 import { flushPromises } from '@vue/test-utils'
-import { fakeServer as server, refusal } from '@/testing/fakeServer'
+import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import Edit from './edit.vue'
@@ -57,7 +57,6 @@ const stored = {
   fmaterielname: '商品猪',
   fheadagesum: 25,
 }
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 const shown = (page: Page, selector: string) => page.wrapper.find(selector).text()

@@ -15,7 +15,7 @@ vi.mock('@/platform', async (original) => ({
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { fakeServer as server, refusal } from '@/testing/fakeServer'
+import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import AddPage from './addpage.vue'
@@ -43,7 +43,6 @@ const line = {
   fallotdate: new Date(2027, 0, 20, 9).getTime(),
   fheadagesum: 0,
 }
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
 const blank = (lines: object[]) =>
   ok(JSON.stringify({ fplanid: 6500, pigMonthAllotPlanDetailStr: JSON.stringify(lines) }))
 

@@ -15,7 +15,7 @@ vi.mock('@/platform', async (original) => ({
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 import { flushPromises } from '@vue/test-utils'
-import { fakeServer as server } from '@/testing/fakeServer'
+import { fakeServer as server, ok } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import PickerRow from '@/components/sowRecord/PickerRow.vue'
@@ -39,7 +39,6 @@ const plan = {
   fremark: '',
   fauditingstatus: 0,
 }
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
 const attachment = {
   fid: 1,
   ffilename: '批复',

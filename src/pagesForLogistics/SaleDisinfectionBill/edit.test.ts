@@ -15,13 +15,13 @@ vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).with
 
 import { flushPromises } from '@vue/test-utils'
 import DateRow from '@/components/sowRecord/DateRow.vue'
-import { fakeServer as server, refusal } from '@/testing/fakeServer'
+import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
+import { buttonNamed as button, fieldInput as input } from '@/testing/formPage'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import Edit from './edit.vue'
 
 type Mounted = Awaited<ReturnType<typeof mountPage>>
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
 const blank = {
   fbillid: 9800,
   fbilltypeid: 50230,
@@ -42,9 +42,6 @@ const row = {
   effectivetime: '3',
   fauditingstatus: 0,
 }
-const input = (w: Mounted['wrapper'], label: string) => w.find(`[data-field="${label}"] input`)
-const button = (w: Mounted['wrapper'], text: string) =>
-  w.findAll('button').find((b) => b.text().replace(/\s/g, '') === text)
 const days = (w: Mounted['wrapper']) => w.findAllComponents(DateRow).map((d) => d.props('value'))
 const sent = (service: string) =>
   JSON.parse(String(Object.values(server.calls.find((c) => c.service === service)!.data).at(-1)))

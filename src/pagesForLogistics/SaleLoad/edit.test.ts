@@ -13,25 +13,20 @@ vi.mock('@/platform', async (original) => ({
 }))
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
-import { flushPromises } from '@vue/test-utils'
 import RuvoUpFileDialog from '@/components/attachments/RuvoUpFileDialog.vue'
-import { dropped, fakeServer as server, refusal } from '@/testing/fakeServer'
+import { dropped, fakeServer as server, ok, refusal } from '@/testing/fakeServer'
+import {
+  buttonNamed as button,
+  clickButton as click,
+  fieldInput as input,
+  fieldValue as value,
+} from '@/testing/formPage'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import LoadingEdit from './edit.vue'
 import DispatchEdit from '../SaleScheduleVanForFeed/edit.vue'
 
-type Mounted = Awaited<ReturnType<typeof mountPage>>
 const ms = new Date(2026, 11, 26, 10).getTime()
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
-const input = (w: Mounted['wrapper'], label: string) => w.find(`[data-field="${label}"] input`)
-const value = (w: Mounted['wrapper'], label: string) => (input(w, label).element as HTMLInputElement).value
-const button = (w: Mounted['wrapper'], text: string) =>
-  w.findAll('button').find((b) => b.text().replace(/\s/g, '') === text)
-const click = async (w: Mounted['wrapper'], text: string) => {
-  await button(w, text)!.trigger('click')
-  await flushPromises()
-}
 const lastModal = () => platform.showModal.mock.calls.at(-1)?.[0].content
 const sentBill = (service: string, key: string) =>
   JSON.parse(String(server.calls.filter((c) => c.service === service).at(-1)!.data[key]))[0]

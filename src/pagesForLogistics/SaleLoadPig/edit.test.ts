@@ -13,7 +13,7 @@ vi.mock('@/platform', async (original) => ({
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 import { flushPromises } from '@vue/test-utils'
-import { fakeServer as server, refusal } from '@/testing/fakeServer'
+import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import Edit from './edit.vue'
@@ -30,7 +30,6 @@ const blank = {
   fdeliverydate: new Date(2026, 11, 26).getTime(),
   fauditingstatus: 0,
 }
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
 const field = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], label: string) =>
   wrapper.find(`[data-field="${label}"] input`)
 const button = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], text: string) =>

@@ -17,12 +17,11 @@ vi.mock('@/config', async (original) => ({
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 import { flushPromises } from '@vue/test-utils'
-import { fakeServer as server, refusal, type ServiceCall } from '@/testing/fakeServer'
+import { fakeServer as server, ok, refusal, type ServiceCall } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import Edit from './edit.vue'
 
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
 const row = (status = 0) => ({
   forderid: 7100,
   fordercode: 'XS201-7100',

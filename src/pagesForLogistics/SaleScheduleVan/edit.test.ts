@@ -14,12 +14,11 @@ vi.mock('@/platform', async (original) => ({
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 import { flushPromises } from '@vue/test-utils'
-import { fakeServer as server, refusal } from '@/testing/fakeServer'
+import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import Edit from './edit.vue'
 
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
 const row = (status = 0) => ({
   fbillid: 8100,
   fbillcode: 'PC201-8100',

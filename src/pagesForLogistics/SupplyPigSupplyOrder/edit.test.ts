@@ -14,13 +14,12 @@ vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).with
 
 import { flushPromises } from '@vue/test-utils'
 import PickerRow from '@/components/sowRecord/PickerRow.vue'
-import { fakeServer as server, refusal } from '@/testing/fakeServer'
+import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
+import { buttonNamed as button, clickButton as click, fieldInput as input } from '@/testing/formPage'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import Edit from './edit.vue'
 
-type Mounted = Awaited<ReturnType<typeof mountPage>>
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
 const row = {
   fsupplyorderid: 9500,
   fplanid: 9600,
@@ -43,13 +42,6 @@ const orgs = [
   { id: 621, name: '华东采购部' },
   { id: 623, name: '东山采购组' },
 ]
-const input = (w: Mounted['wrapper'], label: string) => w.find(`[data-field="${label}"] input`)
-const button = (w: Mounted['wrapper'], text: string) =>
-  w.findAll('button').find((b) => b.text().replace(/\s/g, '') === text)
-const click = async (w: Mounted['wrapper'], text: string) => {
-  await button(w, text)!.trigger('click')
-  await flushPromises()
-}
 const lastModal = () => platform.showModal.mock.calls.at(-1)?.[0].content
 const open = (order: object) => mountPage(Edit, { data: JSON.stringify(order) })
 

@@ -12,15 +12,18 @@ vi.mock('@/platform', async (original) => ({
 }))
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
-import { flushPromises } from '@vue/test-utils'
-import { fakeServer as server, refusal } from '@/testing/fakeServer'
+import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
+import {
+  buttonNamed as button,
+  clickButton as click,
+  fieldInput as input,
+  fieldValue as value,
+} from '@/testing/formPage'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import PigEdit from './edit.vue'
 import FeedEdit from '../SupplyUnLoad/edit.vue'
 
-type Mounted = Awaited<ReturnType<typeof mountPage>>
-const ok = (data: unknown, message = '') => ({ returnvalue: 1, message, data })
 const ms = new Date(2026, 11, 26, 10).getTime()
 const loading = { fbillid: 9250, fordercode: 'ZZ201-9250', fdeliverydate: ms }
 const pigBlank = {
@@ -37,14 +40,6 @@ const pigBlank = {
   fauditingstatus: 0,
 }
 const feedBlank = { ...pigBlank, fbilltypeid: 50216, fvehicle: '浙A·12345', fdriver: '周立' }
-const input = (w: Mounted['wrapper'], label: string) => w.find(`[data-field="${label}"] input`)
-const value = (w: Mounted['wrapper'], label: string) => (input(w, label).element as HTMLInputElement).value
-const button = (w: Mounted['wrapper'], text: string) =>
-  w.findAll('button').find((b) => b.text().replace(/\s/g, '') === text)
-const click = async (w: Mounted['wrapper'], text: string) => {
-  await button(w, text)!.trigger('click')
-  await flushPromises()
-}
 const lastModal = () => platform.showModal.mock.calls.at(-1)?.[0].content
 const infoOf = (service: string, key: string) =>
   JSON.parse(String(server.calls.filter((c) => c.service === service).at(-1)!.data[key]))
