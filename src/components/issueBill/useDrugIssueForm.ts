@@ -14,22 +14,12 @@ import {
   NO_BATCH,
   pickRefusal,
   quantityRefusal,
-  readMaterialLabel,
   type Choice,
 } from '@/domain/issueBills'
 import type { Row } from '@/domain/listFrame'
 import type { NumberBoxChange } from '@/platform/numberBox'
-import {
-  devices,
-  isScanCancelled,
-  navigateTo,
-  onLoad,
-  onShow,
-  onUnload,
-  showModal,
-  showToast,
-} from '@/platform'
-import { SCAN_FAILED_TEXT } from './useLedgerChoice'
+import { navigateTo, onLoad, onShow, onUnload, showModal } from '@/platform'
+import { scanMaterialLabel } from './scanMaterialLabel'
 import { useIssueBillForm } from './useIssueBillForm'
 
 export const GROUP_LIST_PREFIX = '获取种猪类群信息失败 : '
@@ -194,19 +184,9 @@ export function useDrugIssueForm() {
     const day = form.day()
     if (radio.value === 0) return navigateTo({ url: SELECT_PAGE, query: { date: day } })
     if (radio.value !== 1) return
-    let code: string
-    try {
-      code = (await devices.scanner.scan({ onlyQr: true })).result
-    } catch (error) {
-      if (!isScanCancelled(error)) showToast({ title: SCAN_FAILED_TEXT, icon: 'none' })
-      return
-    }
-    const label = readMaterialLabel(code)
-    if (!label.ok) {
-      showToast({ title: label.refusal, icon: 'none', duration: 2500 })
-      return
-    }
-    navigateTo({ url: SELECT_PAGE, query: { fmaterielid: label.fmaterielid, date: day } })
+    const fmaterielid = await scanMaterialLabel()
+    if (fmaterielid === undefined) return
+    navigateTo({ url: SELECT_PAGE, query: { fmaterielid, date: day } })
   }
 
   function NumberBoxchange({ value, cid }: NumberBoxChange): void {

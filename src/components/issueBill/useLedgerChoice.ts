@@ -11,29 +11,20 @@ import {
   ledgerPeriod,
   ledgerSearch,
   materialCondition,
-  readMaterialLabel,
   recordOf,
   returnedBill,
   type LedgerChoiceConfig,
 } from '@/domain/issueBills'
 import type { Row } from '@/domain/listFrame'
 import { ledgerRows } from '@/domain/materielLedger'
-import {
-  devices,
-  isScanCancelled,
-  navigateBack,
-  onLoad,
-  onPullDownRefresh,
-  onShow,
-  showModal,
-  showToast,
-} from '@/platform'
+import { navigateBack, onLoad, onPullDownRefresh, onShow, showModal } from '@/platform'
 import { issueServices } from '@/services/issueBills'
 import { replyEnvelope, showFailureForm } from '@/services/reply'
 import { useAppStore } from '@/store/appStore'
+import { scanMaterialLabel } from './scanMaterialLabel'
 
 export const LEDGER_REJECTED_PREFIX = '物料明细加载失败 : '
-export const SCAN_FAILED_TEXT = '扫码失败,请重试'
+export { SCAN_FAILED_TEXT } from './scanMaterialLabel'
 
 export function useLedgerChoice(config: LedgerChoiceConfig) {
   const store = useAppStore()
@@ -113,19 +104,9 @@ export function useLedgerChoice(config: LedgerChoiceConfig) {
 
   /** The scan mark: a material's label narrows the ledger to it. */
   async function scanLabel(): Promise<void> {
-    let code: string
-    try {
-      code = (await devices.scanner.scan({ onlyQr: true })).result
-    } catch (error) {
-      if (!isScanCancelled(error)) showToast({ title: SCAN_FAILED_TEXT, icon: 'none' })
-      return
-    }
-    const label = readMaterialLabel(code)
-    if (!label.ok) {
-      showToast({ title: label.refusal, icon: 'none', duration: 2500 })
-      return
-    }
-    materialWhere.value = materialCondition(label.fmaterielid)
+    const fmaterielid = await scanMaterialLabel()
+    if (fmaterielid === undefined) return
+    materialWhere.value = materialCondition(fmaterielid)
     emptyList()
     void getInfoYM()
   }
