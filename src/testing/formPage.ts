@@ -1,5 +1,11 @@
-// Finding and using a mounted form's fields and buttons the way its user sees them.
+// A form page's tests: each on a fresh store and fake server, and its fields and buttons
+// found and used the way its user sees them.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore } from '@/store/appStore'
+import type { UserInfo } from '@/types/session'
+import { fakeServer } from './fakeServer'
 import type { mountPage } from './mountPage'
 
 type PageWrapper = Awaited<ReturnType<typeof mountPage>>['wrapper']
@@ -19,4 +25,32 @@ export const buttonNamed = (w: PageWrapper, text: string) =>
 export async function clickButton(w: PageWrapper, text: string): Promise<void> {
   await buttonNamed(w, text)!.trigger('click')
   await flushPromises()
+}
+
+export interface FormTestSetup {
+  /** the platform fakes, cleared before each test */
+  platform: Record<string, { mockClear(): unknown }>
+  /** what the signed-in user record holds beyond the store's own */
+  user: Partial<UserInfo>
+  /** the clock each test runs on */
+  clock: Parameters<typeof vi.useFakeTimers>[0]
+  /** what else each test starts with: store lists, standing answers of the fake server */
+  more?: () => void
+}
+
+/** Each test of a form page on a fresh store and an empty fake server; each ends on real timers and an empty body. */
+export function eachFormTest(setup: FormTestSetup): void {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    const store = useAppStore()
+    store.userInfo = { ...store.userInfo, ...setup.user }
+    fakeServer.reset()
+    setup.more?.()
+    vi.useFakeTimers(setup.clock)
+    for (const f of Object.values(setup.platform)) f.mockClear()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.replaceChildren()
+  })
 }

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 
 const platform = vi.hoisted(() => ({
   navigateBack: vi.fn(),
@@ -16,7 +15,7 @@ vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).with
 import { flushPromises } from '@vue/test-utils'
 import DateRow from '@/components/sowRecord/DateRow.vue'
 import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
-import { buttonNamed as button, fieldInput as input } from '@/testing/formPage'
+import { buttonNamed as button, eachFormTest, fieldInput as input } from '@/testing/formPage'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import Edit from './edit.vue'
@@ -46,17 +45,10 @@ const days = (w: Mounted['wrapper']) => w.findAllComponents(DateRow).map((d) => 
 const sent = (service: string) =>
   JSON.parse(String(Object.values(server.calls.find((c) => c.service === service)!.data).at(-1)))
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  const store = useAppStore()
-  store.userInfo = { ...store.userInfo, fusername: '林晓', forganizationid: 201, fcompanyid: 101 }
-  server.reset()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'Date'], now: new Date(2024, 2, 5, 9) })
-  for (const f of Object.values(platform)) f.mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.replaceChildren()
+eachFormTest({
+  platform,
+  user: { fusername: '林晓', forganizationid: 201, fcompanyid: 101 },
+  clock: { toFake: ['setTimeout', 'Date'], now: new Date(2024, 2, 5, 9) },
 })
 
 describe('disinfection form', () => {

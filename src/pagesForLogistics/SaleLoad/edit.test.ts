@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 
 const platform = vi.hoisted(() => ({
   navigateBack: vi.fn(),
@@ -20,6 +19,7 @@ import {
   clickButton as click,
   fieldInput as input,
   fieldValue as value,
+  eachFormTest,
 } from '@/testing/formPage'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
@@ -64,17 +64,10 @@ const loadingBlank = {
   fauditingstatus: 0,
 }
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  const store = useAppStore()
-  store.userInfo = { ...store.userInfo, fusername: '林晓', forganizationid: 201, faccountunitid: 201 }
-  server.reset()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'Date'], now: ms })
-  for (const f of Object.values(platform)) f.mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.replaceChildren()
+eachFormTest({
+  platform,
+  user: { fusername: '林晓', forganizationid: 201, faccountunitid: 201 },
+  clock: { toFake: ['setTimeout', 'Date'], now: ms },
 })
 
 describe('feed dispatch form', () => {

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 
 const platform = vi.hoisted(() => ({
   navigateBack: vi.fn(),
@@ -14,8 +13,8 @@ vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).with
 
 import { flushPromises } from '@vue/test-utils'
 import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
+import { eachFormTest } from '@/testing/formPage'
 import { mountPage } from '@/testing/mountPage'
-import { useAppStore } from '@/store/appStore'
 import Edit from './edit.vue'
 
 const dispatch = { fbillid: 8100, fbillcode: 'PC201-8100', fvehicle: '浙A·12345' }
@@ -35,16 +34,10 @@ const field = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], label:
 const button = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], text: string) =>
   wrapper.findAll('button').find((b) => b.text().replace(/\s/g, '') === text)
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  useAppStore().userInfo = { ...useAppStore().userInfo, fusername: '林晓', forganizationid: 201 }
-  server.reset()
-  vi.useFakeTimers({ toFake: ['setTimeout'] })
-  for (const f of Object.values(platform)) f.mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.replaceChildren()
+eachFormTest({
+  platform,
+  user: { fusername: '林晓', forganizationid: 201 },
+  clock: { toFake: ['setTimeout'] },
 })
 
 describe('pig loading form', () => {

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 
 const platform = vi.hoisted(() => ({
   navigateBack: vi.fn(),
@@ -15,6 +14,7 @@ vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).with
 
 import { flushPromises } from '@vue/test-utils'
 import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
+import { eachFormTest } from '@/testing/formPage'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import Edit from './edit.vue'
@@ -54,17 +54,13 @@ const sent = () =>
     String(server.calls.find((c) => c.service === 'wx/SaleScheduleVan/Save')!.data.saleScheduleVanInfo),
   )
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  useAppStore().userInfo = { ...useAppStore().userInfo, fusername: '林晓', fcompanyid: 999 }
-  server.reset()
-  server.on('wx/GetAttachmentfileData', ok('[]')).on('wx/SaleScheduleVan/Save', ok('', '保存成功'))
-  vi.useFakeTimers({ toFake: ['setTimeout'] })
-  for (const f of Object.values(platform)) f.mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.replaceChildren()
+eachFormTest({
+  platform,
+  user: { fusername: '林晓', fcompanyid: 999 },
+  clock: { toFake: ['setTimeout'] },
+  more: () => {
+    server.on('wx/GetAttachmentfileData', ok('[]')).on('wx/SaleScheduleVan/Save', ok('', '保存成功'))
+  },
 })
 
 describe('dispatch form', () => {

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 
 const platform = vi.hoisted(() => ({
   navigateBack: vi.fn(),
@@ -15,7 +14,12 @@ vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).with
 import { flushPromises } from '@vue/test-utils'
 import PickerRow from '@/components/sowRecord/PickerRow.vue'
 import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
-import { buttonNamed as button, clickButton as click, fieldInput as input } from '@/testing/formPage'
+import {
+  buttonNamed as button,
+  clickButton as click,
+  eachFormTest,
+  fieldInput as input,
+} from '@/testing/formPage'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import Edit from './edit.vue'
@@ -45,22 +49,17 @@ const orgs = [
 const lastModal = () => platform.showModal.mock.calls.at(-1)?.[0].content
 const open = (order: object) => mountPage(Edit, { data: JSON.stringify(order) })
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  const store = useAppStore()
-  store.userInfo = { ...store.userInfo, fusername: '林晓', forganizationid: 201 }
-  store.materielList = [
-    { id: 1, name: '种猪' },
-    { id: 2, name: '商品猪' },
-  ]
-  server.reset()
-  server.on('wx/WxGetSysOrgChildByType', ok(orgs)).on('wx/PigSupplyOrder/Save', ok('', '保存成功'))
-  vi.useFakeTimers({ toFake: ['setTimeout', 'Date'], now: new Date(2026, 11, 26, 9) })
-  for (const f of Object.values(platform)) f.mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.replaceChildren()
+eachFormTest({
+  platform,
+  user: { fusername: '林晓', forganizationid: 201 },
+  clock: { toFake: ['setTimeout', 'Date'], now: new Date(2026, 11, 26, 9) },
+  more: () => {
+    useAppStore().materielList = [
+      { id: 1, name: '种猪' },
+      { id: 2, name: '商品猪' },
+    ]
+    server.on('wx/WxGetSysOrgChildByType', ok(orgs)).on('wx/PigSupplyOrder/Save', ok('', '保存成功'))
+  },
 })
 
 describe('pig purchase order form', () => {

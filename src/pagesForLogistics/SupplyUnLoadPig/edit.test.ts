@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 
 const platform = vi.hoisted(() => ({
   navigateBack: vi.fn(),
@@ -18,9 +17,9 @@ import {
   clickButton as click,
   fieldInput as input,
   fieldValue as value,
+  eachFormTest,
 } from '@/testing/formPage'
 import { mountPage } from '@/testing/mountPage'
-import { useAppStore } from '@/store/appStore'
 import PigEdit from './edit.vue'
 import FeedEdit from '../SupplyUnLoad/edit.vue'
 
@@ -44,17 +43,10 @@ const lastModal = () => platform.showModal.mock.calls.at(-1)?.[0].content
 const infoOf = (service: string, key: string) =>
   JSON.parse(String(server.calls.filter((c) => c.service === service).at(-1)!.data[key]))
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  const store = useAppStore()
-  store.userInfo = { ...store.userInfo, fusername: '林晓', forganizationid: 201, faccountunitid: 201 }
-  server.reset()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'Date'], now: ms })
-  for (const f of Object.values(platform)) f.mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.replaceChildren()
+eachFormTest({
+  platform,
+  user: { fusername: '林晓', forganizationid: 201, faccountunitid: 201 },
+  clock: { toFake: ['setTimeout', 'Date'], now: ms },
 })
 
 describe('pig unloading form', () => {
