@@ -15,7 +15,7 @@ vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).with
 import { flushPromises } from '@vue/test-utils'
 import DateRow from '@/components/sowRecord/DateRow.vue'
 import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
-import { buttonNamed as button, eachFormTest, fieldInput as input } from '@/testing/formPage'
+import { button, eachFormTest, input } from '@/testing/formPage'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import Edit from './edit.vue'

@@ -14,13 +14,7 @@ vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).with
 
 import RuvoUpFileDialog from '@/components/attachments/RuvoUpFileDialog.vue'
 import { dropped, fakeServer as server, ok, refusal } from '@/testing/fakeServer'
-import {
-  buttonNamed as button,
-  clickButton as click,
-  fieldInput as input,
-  fieldValue as value,
-  eachFormTest,
-} from '@/testing/formPage'
+import { button, click, eachFormTest, input, value } from '@/testing/formPage'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import LoadingEdit from './edit.vue'

@@ -14,12 +14,7 @@ vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).with
 import { flushPromises } from '@vue/test-utils'
 import PickerRow from '@/components/sowRecord/PickerRow.vue'
 import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
-import {
-  buttonNamed as button,
-  clickButton as click,
-  eachFormTest,
-  fieldInput as input,
-} from '@/testing/formPage'
+import { button, click, eachFormTest, input } from '@/testing/formPage'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import Edit from './edit.vue'

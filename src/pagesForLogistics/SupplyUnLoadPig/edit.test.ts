@@ -12,13 +12,7 @@ vi.mock('@/platform', async (original) => ({
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 import { fakeServer as server, ok, refusal } from '@/testing/fakeServer'
-import {
-  buttonNamed as button,
-  clickButton as click,
-  fieldInput as input,
-  fieldValue as value,
-  eachFormTest,
-} from '@/testing/formPage'
+import { button, click, eachFormTest, input, value } from '@/testing/formPage'
 import { mountPage } from '@/testing/mountPage'
 import PigEdit from './edit.vue'
 import FeedEdit from '../SupplyUnLoad/edit.vue'
