@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { allotSides } from '@/testing/fixtures'
 import {
   addUnitLine,
   allotPlanCheck,
@@ -36,14 +37,7 @@ describe('the plan chooser', () => {
 })
 
 const sideLine = {
-  fsaleaccountunitid: 201,
-  fsaleaccountunitshortname: '东山猪场',
-  fsaleunitid: 201,
-  fsaleunitshortname: '东山猪场',
-  fsupplyaccountunitid: 202,
-  fsupplyaccountunitshortname: '西岭猪场',
-  fsupplyunitid: 202,
-  fsupplyunitshortname: '西岭猪场',
+  ...allotSides,
   fallotdate: at(2027, 1, 20),
   fheadagesum: 0,
   fmaterielid: 2,

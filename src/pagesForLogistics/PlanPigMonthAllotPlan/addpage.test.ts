@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { allotSides } from '@/testing/fixtures'
 import { createPinia, setActivePinia } from 'pinia'
 
 const platform = vi.hoisted(() => ({
@@ -32,14 +33,7 @@ const offer = {
   fplandate: '2027-01-26',
 }
 const line = {
-  fsaleaccountunitid: 201,
-  fsaleaccountunitshortname: '东山猪场',
-  fsaleunitid: 201,
-  fsaleunitshortname: '东山猪场',
-  fsupplyaccountunitid: 202,
-  fsupplyaccountunitshortname: '西岭猪场',
-  fsupplyunitid: 202,
-  fsupplyunitshortname: '西岭猪场',
+  ...allotSides,
   fallotdate: new Date(2027, 0, 20, 9).getTime(),
   fheadagesum: 0,
 }

@@ -16,6 +16,7 @@ vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).with
 
 import type { Component } from 'vue'
 import { fakeServer as server } from '@/testing/fakeServer'
+import { nurseryPig } from '@/testing/fixtures'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import { formatDateDay } from '@/domain/date'
@@ -115,16 +116,7 @@ const kinds: Kind[] = [
 ]
 const byName = (name: string) => kinds.find((k) => k.name === name)!
 
-const pig = (id: number, batch: number) => ({
-  fpigid: id,
-  feartagnumber: `T${id}`,
-  fbatchbaseinfoid: batch,
-  fbatchnumber: `PC${batch}`,
-  fdeptid: 301,
-  fdeptname: '东山生产部',
-  fcolonyhouseid: 3011,
-  fcolonyhouse: '保育1舍',
-})
+const pig = nurseryPig
 const houses = [
   { fcolonyhouseid: 3011, fcolonyhouse: '保育1舍' },
   { fcolonyhouseid: 3012, fcolonyhouse: '保育2舍' },

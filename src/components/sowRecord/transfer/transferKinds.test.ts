@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nurseryPig } from '@/testing/fixtures'
 import { mergePicks, removeChip, rowsForSave, type EntryState } from '@/domain/batchEntry'
 import { saveEnvelope } from '@/domain/sowRecords'
 import {
@@ -9,16 +10,7 @@ import {
   transferKinds,
 } from './transferKinds'
 
-const pig = (id: number, batch: number) => ({
-  fpigid: id,
-  feartagnumber: `T${id}`,
-  fbatchbaseinfoid: batch,
-  fbatchnumber: `PC${batch}`,
-  fdeptid: 301,
-  fdeptname: '东山生产部',
-  fcolonyhouseid: 3011,
-  fcolonyhouse: '保育1舍',
-})
+const pig = nurseryPig
 const empty: EntryState = { header: {}, rows: [{ fweight: 0, fremark: ' ' }], chips: [] }
 
 function merged(state: EntryState, picks: ReturnType<typeof pig>[]): EntryState {
