@@ -84,7 +84,9 @@ const taskSeconds = async (cdp: CDPSession): Promise<number> => {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
 }
 
-const rowCount = (page: Page) => page.locator(`[data-page="${NURSERY}"] [data-row]`).count()
+// The list's own count of its rows: it draws only those near the screen.
+const rowCount = async (page: Page) =>
+  Number(await page.locator(`[data-page="${NURSERY}"] [data-rows]`).getAttribute('data-rows'))
 
 // The list asks for more rows within this distance of its end (the page frame's).
 const REACH_BOTTOM_PX = 50
@@ -104,16 +106,18 @@ async function appendOnce(page: Page, shown: number): Promise<void> {
   await page.evaluate(`new Promise((done, fail) => {
     const frame = document.querySelector('[data-page="${NURSERY}"]')
     const body = frame.querySelector('.page-body')
+    const list = frame.querySelector('[data-rows]')
     const want = ${shown + PAGE_ROWS}
     const timer = setTimeout(() => fail(new Error('no append past ${shown} rows')), 20000)
+    // the list's row count, set in the same update that draws the new rows
     const seen = new MutationObserver(() => {
-      if (frame.querySelectorAll('[data-row]').length < want) return
+      if (Number(list.dataset.rows) < want) return
       seen.disconnect()
       clearTimeout(timer)
       // the frame that shows the rows
       requestAnimationFrame(() => requestAnimationFrame(() => done()))
     })
-    seen.observe(frame, { childList: true, subtree: true })
+    seen.observe(list, { attributes: true, attributeFilter: ['data-rows'] })
     body.scrollTop = body.scrollHeight
   })`)
 }
