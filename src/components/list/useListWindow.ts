@@ -8,7 +8,7 @@ import { followShownPart, shownPart, watchHeights } from '@/platform'
 
 /** Drawn past the screen, in screen heights: enough above for a quick flick back, less below,
  * where a page of new rows comes in and only those near the screen are drawn at once. */
-const MARGINS = { above: 2, below: 1 }
+const MARGINS = { above: 2, below: 0.5 }
 /** A row's height before any is measured; small, so a first page rather draws too many. */
 const FIRST_GUESS = 80
 
