@@ -8,9 +8,26 @@ const platform = vi.hoisted(() => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   showToast: vi.fn(),
 }))
+type Part = { top: number; bottom: number }
+// the browser's side of the row window, played by hand: the part of the list shown
+// (none, as without layout, unless a test says) and the row heights
+const browser = vi.hoisted(() => ({
+  part: { top: 0, bottom: 0 } as Part,
+  follow: undefined as undefined | ((part: Part) => void),
+  measured: undefined as undefined | ((el: Element, height: number) => void),
+}))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   ...platform,
+  shownPart: () => browser.part,
+  followShownPart: (_el: Element, changed: (part: Part) => void) => {
+    browser.follow = changed
+    return () => {}
+  },
+  watchHeights: (measured: (el: Element, height: number) => void) => {
+    browser.measured = measured
+    return { watch() {}, forgetGone() {}, stop() {} }
+  },
 }))
 
 type Call = { service: string; data: Record<string, unknown> }
@@ -23,6 +40,7 @@ import { useAppStore } from '@/store/appStore'
 import { setBatchList } from '@/domain/batchOperations'
 import { listConfigs, type ListAddress } from '@/domain/lists'
 import RecordListFrame from './RecordListFrame.vue'
+import RecordListRow from './RecordListRow.vue'
 import RuvoChoseDialog from './RuvoChoseDialog.vue'
 import RuvoPlanPigAllotCard from '@/components/logistics/RuvoPlanPigAllotCard.vue'
 import { h } from 'vue'
@@ -113,6 +131,7 @@ beforeEach(() => {
   }
   server.reset()
   server.otherwise(elevenTransfers)
+  browser.part = { top: 0, bottom: 0 }
   platform.navigateTo.mockClear()
   platform.showModal.mockClear()
   platform.showToast.mockClear()
@@ -607,5 +626,62 @@ describe('appending rows', () => {
       expect(renders.get(card)).toBe(shown === 16 ? 8 : 4)
     }
     await fire('unload')
+  })
+})
+
+async function longList() {
+  server.otherwise(pages(Array.from({ length: 40 }, (_, i) => transfer(i))))
+  // a screen of 500 px at the top
+  browser.part = { top: 0, bottom: 500 }
+  const { wrapper, fire } = await open(S)
+  // four pages
+  for (let i = 0; i < 3; i++) await fire('reachBottom')
+  await flushPromises()
+  const measureAll = (height: number) => {
+    for (const row of wrapper.findAll('[data-row]')) browser.measured!(row.element, height)
+  }
+  const drawn = () => wrapper.findAllComponents(RecordListRow).map((row) => row.props('row').fbatchnumber)
+  const spacers = () => wrapper.findAll('.spacer').map((s) => (s.element as HTMLElement).style.height)
+  return { wrapper, fire, measureAll, drawn, spacers }
+}
+
+describe('a long list draws the rows near the screen', () => {
+  it('keeps the room of the rows left out, and draws others as the list scrolls', async () => {
+    const { wrapper, measureAll, drawn, spacers } = await longList()
+    expect(wrapper.find('[data-rows]').attributes('data-rows')).toBe('32')
+    measureAll(100)
+    await flushPromises()
+    // the first page still reaches past the screen: later pages are room alone
+    expect(drawn()).toEqual(Array.from({ length: 8 }, (_, i) => `B${i}`))
+    expect(spacers()).toEqual(['0px', '2400px'])
+
+    browser.follow!({ top: 2000, bottom: 2500 })
+    await flushPromises()
+    measureAll(100)
+    await flushPromises()
+    // 1000 px above and 250 below
+    expect(drawn()).toEqual(Array.from({ length: 18 }, (_, i) => `B${i + 10}`))
+    expect(spacers()).toEqual(['1000px', '400px'])
+    // each row knows its place in the whole list
+    expect(wrapper.findAllComponents(RecordListRow).map((row) => row.props('index'))[0]).toBe(10)
+  })
+
+  it('counts rows not yet drawn as tall as the average of those drawn', async () => {
+    const { measureAll, spacers } = await longList()
+    measureAll(150)
+    await flushPromises()
+    // 750 px of 150 px rows: five drawn, 27 × 150 px of room
+    expect(spacers()).toEqual(['0px', '4050px'])
+  })
+
+  it('keeps its window while its page is hidden', async () => {
+    const { measureAll, drawn } = await longList()
+    measureAll(100)
+    browser.follow!({ top: 2000, bottom: 2500 })
+    await flushPromises()
+    const before = drawn()
+    browser.follow!({ top: 0, bottom: 0 })
+    await flushPromises()
+    expect(drawn()).toEqual(before)
   })
 })
