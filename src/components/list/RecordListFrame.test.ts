@@ -651,17 +651,17 @@ describe('a long list draws the rows near the screen', () => {
     expect(wrapper.find('[data-rows]').attributes('data-rows')).toBe('32')
     measureAll(100)
     await flushPromises()
-    // the first page still reaches past the screen: later pages are room alone
-    expect(drawn()).toEqual(Array.from({ length: 8 }, (_, i) => `B${i}`))
-    expect(spacers()).toEqual(['0px', '2400px'])
+    // drawn before they were measured, at a smaller guess; still within twice the margins
+    expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => `B${i}`))
+    expect(spacers()).toEqual(['0px', '1900px'])
 
     browser.follow!({ top: 2000, bottom: 2500 })
     await flushPromises()
     measureAll(100)
     await flushPromises()
-    // 1000 px above and 250 below
-    expect(drawn()).toEqual(Array.from({ length: 18 }, (_, i) => `B${i + 10}`))
-    expect(spacers()).toEqual(['1000px', '400px'])
+    // 1000 px above and 500 below
+    expect(drawn()).toEqual(Array.from({ length: 20 }, (_, i) => `B${i + 10}`))
+    expect(spacers()).toEqual(['1000px', '200px'])
     // each row knows its place in the whole list
     expect(wrapper.findAllComponents(RecordListRow).map((row) => row.props('index'))[0]).toBe(10)
   })
@@ -670,8 +670,8 @@ describe('a long list draws the rows near the screen', () => {
     const { measureAll, spacers } = await longList()
     measureAll(150)
     await flushPromises()
-    // 750 px of 150 px rows: five drawn, 27 × 150 px of room
-    expect(spacers()).toEqual(['0px', '4050px'])
+    // 1000 px of 150 px rows: seven drawn, 25 × 150 px of room
+    expect(spacers()).toEqual(['0px', '3750px'])
   })
 
   it('keeps its window while its page is hidden', async () => {

@@ -6,9 +6,9 @@ import type { Row } from '@/domain/listFrame'
 import { rowWindow, type RowRange, type RowWindow, type WindowView } from '@/domain/listWindow'
 import { followShownPart, shownPart, watchHeights } from '@/platform'
 
-/** Drawn past the screen, in screen heights: enough above for a quick flick back, less below,
- * where a page of new rows comes in and only those near the screen are drawn at once. */
-const MARGINS = { above: 2, below: 0.5 }
+/** Drawn past the screen, in screen heights: enough above for a quick flick back, and below
+ * a first page whole; of a page of new rows only those within a screen are drawn at once. */
+const MARGINS = { above: 2, below: 1 }
 /** A row's height before any is measured; small, so a first page rather draws too many. */
 const FIRST_GUESS = 80
 
