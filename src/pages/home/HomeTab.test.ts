@@ -18,6 +18,7 @@ import { fakeServer as server } from '@/testing/fakeServer'
 import { useAppStore } from '@/store/appStore'
 import type { TreeEntry } from '@/types/session'
 import HomeTab from './HomeTab.vue'
+import { askFirstReplies, type FirstReplies } from './firstReplies'
 
 const entry = (fapplicationid: number): TreeEntry => ({
   fapplicationid,
@@ -68,6 +69,31 @@ describe('HomeTab', () => {
     expect(server.calls[2].data).toMatchObject({ faccountunitids: '201,', ftype: 'Week' })
     answer()
     await flushPromises()
+  })
+
+  it('takes the first replies its page asked for as it opened, once; a tab created again asks anew', async () => {
+    const store = signedIn([131300, 131203, 131204])
+    store.setQueryDataDefault([{ AccountingUnit: '201,202,' }, { AccountingUnitName: '东山,西岭,' }])
+    server.on('wx/GetUnFinishedWorkFlowCount', () => ok(2))
+    server.on('wx/GetUnFinishedWorkFlowList', () => ok('[]'))
+    let early: FirstReplies | undefined = askFirstReplies(store)
+    const takeFirst = () => {
+      const taken = early
+      early = undefined
+      return taken
+    }
+    const first = ['wx/GetUnFinishedWorkFlowCount', 'wx/Situation/GetSituation', 'wx/Schedule/GetSchedule']
+    expect(services()).toEqual(first)
+    const tab = mount(HomeTab, { props: { takeFirst } })
+    await flushPromises()
+    expect(services()).toEqual([...first, 'wx/GetUnFinishedWorkFlowList'])
+    expect(tab.find('.badge').text()).toBe('2')
+
+    mount(HomeTab, { props: { takeFirst } })
+    await flushPromises()
+    // asked anew, as the tab asks itself
+    expect(services().slice(4, 7)).toEqual(first)
+    expect(server.calls.slice(4, 7).map((c) => c.data)).toEqual(server.calls.slice(0, 3).map((c) => c.data))
   })
 
   it('a count of 0 sends no list request and keeps the placeholder', async () => {
