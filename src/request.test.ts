@@ -9,31 +9,30 @@ vi.mock('./platform/ui', () => ui)
 
 import { url_config } from './config'
 import { globalRequest, isSuccess, NETWORK_ERROR_TEXT } from './request'
+import { answerRequests, type BrowserAnswer, type SentRequest } from './testing/browserRequests'
 
-type Responder = (url: string) => Promise<Response>
+type Responder = (url: string) => Promise<BrowserAnswer>
 let respond: Responder
+let sent: SentRequest[]
 
 beforeEach(() => {
   ui.showLoading.mockClear()
   ui.hideLoading.mockClear()
   ui.showModal.mockClear()
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string) => respond(url)),
-  )
+  sent = answerRequests((url) => respond(url))
 })
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
 
-const reply = (status: number, body: string) => () => Promise.resolve(new Response(body, { status }))
+const reply = (status: number, body: string) => () => Promise.resolve({ status, body })
 
 describe('globalRequest', () => {
   it('appends the service to SERVER as written, so a leading "/" gives two slashes', async () => {
     respond = reply(200, '{"returnvalue":1}')
     await globalRequest({ service: '/wx/GetIndexResultListByID', data: { a: 'x y', b: 2 } })
-    const url = vi.mocked(fetch).mock.calls[0][0] as string
+    const url = sent[0].url
     expect(url).toBe(`${url_config.SERVER}/wx/GetIndexResultListByID?a=x+y&b=2`)
     expect(url_config.SERVER.endsWith('/Porvia/')).toBe(true)
   })
@@ -66,7 +65,7 @@ describe('globalRequest', () => {
   })
 
   it('rejects when no reply comes, and still hides the mask', async () => {
-    respond = () => Promise.reject(new TypeError('Failed to fetch'))
+    respond = () => Promise.reject(new Error('no reply'))
     await expect(globalRequest({ service: 'wx/X' })).rejects.toMatchObject({
       errMsg: expect.stringContaining('fail'),
     })
@@ -75,11 +74,8 @@ describe('globalRequest', () => {
 
   it('rejects after 90000 ms without an answer', async () => {
     vi.useFakeTimers()
-    respond = (_url) =>
-      new Promise((_resolve, reject) => {
-        const signal = vi.mocked(fetch).mock.calls[0][1]?.signal as AbortSignal
-        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-      })
+    // no answer ever: the browser ends the request at its time-out
+    respond = () => new Promise(() => {})
     const pending = globalRequest({ service: 'wx/Slow' })
     const settled = expect(pending).rejects.toEqual({ errMsg: 'request:fail timeout' })
     await vi.advanceTimersByTimeAsync(89999)
@@ -91,7 +87,7 @@ describe('globalRequest', () => {
   it('shows the mask before sending; two requests end it at the first end', async () => {
     const finish: (() => void)[] = []
     respond = () =>
-      new Promise((resolve) => finish.push(() => resolve(new Response('{"returnvalue":1}', { status: 200 }))))
+      new Promise((resolve) => finish.push(() => resolve({ status: 200, body: '{"returnvalue":1}' })))
     const a = globalRequest({ service: 'wx/A' })
     const b = globalRequest({ service: 'wx/B' })
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...' })

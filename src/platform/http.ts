@@ -29,31 +29,36 @@ export function buildQuery(data: Record<string, unknown> = {}): string {
   return params.toString()
 }
 
-export async function httpGet(options: HttpGetOptions): Promise<HttpReply> {
+/** What a request without a reply reports; the failure modals show it as it stands. */
+const NO_REPLY = 'request:fail Failed to fetch'
+
+/**
+ * One request and its whole body in one event: on a slow phone every further hop
+ * between the network and the page (a body read after the headers) costs a turn
+ * of a busy main thread.
+ */
+export function httpGet(options: HttpGetOptions): Promise<HttpReply> {
   const query = buildQuery(options.data)
   const url = query ? `${options.url}${options.url.includes('?') ? '&' : '?'}${query}` : options.url
-  const abort = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    abort.abort()
-  }, options.timeout)
-  try {
-    const response = await fetch(url, { method: 'GET', headers: options.header, signal: abort.signal })
-    const text = await response.text()
-    let data: unknown = text
-    try {
-      data = JSON.parse(text)
-    } catch {
-      /* not JSON: hand the text over as it came */
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('GET', url)
+    for (const [name, value] of Object.entries(options.header ?? {})) xhr.setRequestHeader(name, value)
+    xhr.timeout = options.timeout
+    xhr.onload = () => {
+      const text = xhr.responseText
+      let data: unknown = text
+      try {
+        data = JSON.parse(text)
+      } catch {
+        /* not JSON: hand the text over as it came */
+      }
+      resolve({ statusCode: xhr.status, data })
     }
-    return { statusCode: response.status, data }
-  } catch (error) {
-    const failure: HttpFailure = {
-      errMsg: timedOut ? 'request:fail timeout' : `request:fail ${(error as Error)?.message ?? ''}`.trim(),
-    }
-    throw failure
-  } finally {
-    clearTimeout(timer)
-  }
+    const fail = (errMsg: string) => () => reject({ errMsg } satisfies HttpFailure)
+    xhr.onerror = fail(NO_REPLY)
+    xhr.onabort = fail(NO_REPLY)
+    xhr.ontimeout = fail('request:fail timeout')
+    xhr.send()
+  })
 }

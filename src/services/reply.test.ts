@@ -11,6 +11,7 @@ vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), .
 import { NETWORK_ERROR_TEXT, globalRequest } from '@/request'
 import type { FailureForm } from '@/domain/envelope'
 import { replyData, replyEnvelope } from './reply'
+import { answerRequests } from '@/testing/browserRequests'
 
 beforeEach(() => {
   for (const fn of Object.values(ui)) fn.mockClear()
@@ -146,10 +147,7 @@ describe('reply policy failure forms', () => {
 
 describe('a reply that is not an envelope', () => {
   it('a 502 page shows the network modal once, then the plain failure text instead of the body', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => Promise.resolve(new Response('<html><body>Bad gateway</body></html>', { status: 502 }))),
-    )
+    answerRequests(() => Promise.resolve({ status: 502, body: '<html><body>Bad gateway</body></html>' }))
     await expect(
       replyData(globalRequest({ service: 'wx/GoodsDieRecord/GetPageList' }), 'data'),
     ).resolves.toBeUndefined()

@@ -10,6 +10,7 @@ const ui = vi.hoisted(() => ({
 vi.mock('@/platform/ui', () => ui)
 
 import * as request from '@/request'
+import { answerRequests, type BrowserAnswer } from './browserRequests'
 import { dropped, fakeServer, notEnvelope, refusal, withFakeServer } from './fakeServer'
 
 const fake = withFakeServer(request).globalRequest
@@ -26,20 +27,20 @@ afterEach(() => {
 })
 
 describe('fake server', () => {
-  it.each([
-    ['a refusal', refusal('无权限'), () => new Response('{"returnvalue":0,"message":"无权限","data":""}')],
+  it.each<[string, Parameters<typeof fakeServer.on>[1], () => Promise<BrowserAnswer>]>([
     [
-      'no reply',
-      dropped('request:fail Failed to fetch'),
-      () => Promise.reject(new TypeError('Failed to fetch')),
+      'a refusal',
+      refusal('无权限'),
+      () => Promise.resolve({ status: 200, body: '{"returnvalue":0,"message":"无权限","data":""}' }),
     ],
+    ['no reply', dropped('request:fail Failed to fetch'), () => Promise.reject(new Error('no reply'))],
     [
       'a body that is no envelope',
       notEnvelope('<html>502</html>'),
-      () => new Response('<html>502</html>', { status: 502 }),
+      () => Promise.resolve({ status: 502, body: '<html>502</html>' }),
     ],
   ])('%s reaches the caller as the real wrapper hands it on', async (_label, answer, respond) => {
-    vi.stubGlobal('fetch', vi.fn(respond))
+    answerRequests(respond)
     const real = await settle(request.globalRequest({ service: 'wx/X' }))
     const realModals = ui.showModal.mock.calls.slice()
     ui.showModal.mockClear()
