@@ -6,8 +6,9 @@ import type { EntityBillKeys } from '@/domain/batchRequests'
 import { issueCardRow } from '@/domain/issueBills'
 import { saleBillTypes, saleCardRow, type SaleKind } from '@/domain/saleBills'
 import type { DateWindow } from '../listFrame'
-import { literalSearch, successToast, unitHead } from './shared'
-import type { AddAction, ListConfig, LogisticsListConfig } from './types'
+import { loadFailed, noDataToast } from './logistics'
+import { literalSearch, successToast } from './shared'
+import type { AddAction, ListConfig, ListTexts, LogisticsListConfig } from './types'
 
 export const SCREEN_TIME = 'pagesForBusiness/Screen/ScreenTime'
 
@@ -28,52 +29,44 @@ export const warehouseBatch = (
   trailingComma: false,
 })
 
-interface SaleList {
-  kind: SaleKind
-  folder: 'DVboar' | 'DVOutPig' | 'DVBrief'
-  service: string
-  headPrefix: string
-  window: DateWindow
-  search: { columns: readonly SearchColumn[]; like: string; or: string }
-  batchRoot: string
-  show: LogisticsListConfig['show']
-  emptyReply?: string
-  noCandidatesMs: number
-  emptyBatchDelayMs: number
-  add: string
-  open: LogisticsListConfig['open']
+type Fixed =
+  | 'variant'
+  | 'address'
+  | 'filter'
+  | 'filterPage'
+  | 'answerKinds'
+  | 'rowDates'
+  | 'clearAnswerOnUnload'
+  | 'headerButtons'
+  | 'texts'
+
+type TimeListEntry = Omit<LogisticsListConfig, Fixed> & {
+  /** when and how long the empty-list toast of "批量" shows */
+  emptyBatch: Pick<ListTexts['emptyBatch'], 'delayMs' | 'durationMs'>
+  texts: Pick<ListTexts, 'noCandidatesMs' | 'emptyReply'>
 }
 
-function saleList(list: SaleList): LogisticsListConfig {
+/**
+ * A warehouse or sale bill list: narrowed by day range alone on the time filter page,
+ * over the column of its window; its answer dropped when the page closes.
+ */
+function timeList({ emptyBatch, texts, ...entry }: TimeListEntry): LogisticsListConfig {
   return {
     variant: 'logistics',
-    address: `pagesForLogistics/${list.folder}/list`,
-    folder: list.folder,
-    service: list.service,
-    head: unitHead(list.headPrefix),
-    order: ['search', 'answer', 'window', 'candidate'],
-    window: list.window,
-    filter: { chips: [], time: { widget: 'range', column: 'fdeliverydate' } },
+    address: `pagesForLogistics/${entry.folder}/list`,
+    filter: { chips: [], time: { widget: 'range', column: entry.window.column } },
     filterPage: SCREEN_TIME,
     answerKinds: ['Time'],
-    show: list.show,
-    // the group follows the unit id directly: no blank before AND
-    search: literalSearch(list.search.columns, { open: 'AND (', like: list.search.like, or: list.search.or }),
     rowDates: [],
-    add: { kind: 'page', url: list.add },
-    open: list.open,
-    batch: warehouseBatch(list.batchRoot, 'V_SaleDVBriefDetailIDStr', 'DeleteListForList', 'fdvid'),
-    texts: {
-      emptyBatch: { text: '无数据可操作!', form: 'toast', delayMs: list.emptyBatchDelayMs },
-      noCandidatesMs: list.noCandidatesMs,
-      emptyReply: list.emptyReply,
-      loadFailure: { fixed: '加载失败!' },
-      success: successToast,
-    },
     clearAnswerOnUnload: true,
     headerButtons: 'add',
-    // no date fields are read: the card row takes the delivery day as received
-    prepareRow: (shown) => saleCardRow(list.kind, shown),
+    ...entry,
+    texts: {
+      emptyBatch: { ...noDataToast, ...emptyBatch },
+      ...texts,
+      loadFailure: loadFailed,
+      success: successToast,
+    },
   }
 }
 
@@ -91,6 +84,51 @@ const saleColumns = [
   'ffvehicle',
 ]
 
+interface SaleList {
+  kind: SaleKind
+  folder: 'DVboar' | 'DVOutPig' | 'DVBrief'
+  /** the boar and cull lists' values unless told */
+  service?: string
+  headPrefix?: string
+  window?: DateWindow
+  search: { columns?: readonly SearchColumn[]; like: string; or?: string }
+  batchRoot?: string
+  show?: LogisticsListConfig['show']
+  noCandidatesMs?: number
+  emptyBatchDelayMs?: number
+  add: string
+  open: LogisticsListConfig['open']
+}
+
+function saleList(list: SaleList): LogisticsListConfig {
+  const { columns = saleColumns, like, or = ' OR ' } = list.search
+  return timeList({
+    folder: list.folder,
+    service: list.service ?? '/wx/SaleDV/GetPageList',
+    head: {
+      prefix: list.headPrefix ?? `fbilltypeid = ${saleBillTypes[list.kind]} and faccountunitid =`,
+      field: 'forganizationid',
+    },
+    order: ['search', 'answer', 'window', 'candidate'],
+    window: list.window ?? deliveryWindow(' AND '),
+    show: list.show ?? 'atOnceKeep',
+    // the group follows the unit id directly: no blank before AND
+    search: literalSearch(columns, { open: 'AND (', like, or }),
+    add: { kind: 'page', url: list.add },
+    open: list.open,
+    batch: warehouseBatch(
+      list.batchRoot ?? '/wx/SaleDV',
+      'V_SaleDVBriefDetailIDStr',
+      'DeleteListForList',
+      'fdvid',
+    ),
+    emptyBatch: { delayMs: list.emptyBatchDelayMs ?? 0 },
+    texts: { noCandidatesMs: list.noCandidatesMs ?? 3000, emptyReply: '无可显示数据' },
+    // no date fields are read: the card row takes the delivery day as received
+    prepareRow: (shown) => saleCardRow(list.kind, shown),
+  })
+}
+
 interface IssueList {
   folder: 'SupplyFodderDV' | 'SupplyDrugDV'
   billType: number
@@ -100,9 +138,7 @@ interface IssueList {
 
 /** The feed and drug issue lists: one SupplyDV service, the charge date, new card rows. */
 function issueList(list: IssueList): LogisticsListConfig {
-  return {
-    variant: 'logistics',
-    address: `pagesForLogistics/${list.folder}/list`,
+  return timeList({
     folder: list.folder,
     service: 'wx/SupplyDV/GetPageList',
     // the issue list service takes a condition that starts with an AND
@@ -110,12 +146,8 @@ function issueList(list: IssueList): LogisticsListConfig {
     order: ['answer', 'window', 'search', 'candidate'],
     // the date column is spelt with a trailing blank, as the filter hands it back
     window: { column: 'fchargedate ', lastDay: 0 },
-    filter: { chips: [], time: { widget: 'range', column: 'fchargedate ' } },
-    filterPage: SCREEN_TIME,
-    answerKinds: ['Time'],
     show: list.show,
     search: literalSearch(['fdvcode', 'faccountunitshortname']),
-    rowDates: [],
     // the card's own row, which the form also receives
     prepareRow: (_shown, received) => issueCardRow(received),
     add: list.add,
@@ -125,47 +157,24 @@ function issueList(list: IssueList): LogisticsListConfig {
       withMender: false,
       trailingComma: true,
     },
-    texts: {
-      emptyBatch: { text: '无数据可操作!', form: 'toast', durationMs: 2000 },
-      noCandidatesMs: 2000,
-      emptyReply: '当前暂无数据',
-      loadFailure: { fixed: '加载失败!' },
-      success: successToast,
-    },
-    clearAnswerOnUnload: true,
-    headerButtons: 'add',
-  }
+    emptyBatch: { durationMs: 2000 },
+    texts: { noCandidatesMs: 2000, emptyReply: '当前暂无数据' },
+  })
 }
 
 export const warehouseLists = {
   'pagesForLogistics/DVboar/list': saleList({
     kind: 'boar',
     folder: 'DVboar',
-    service: '/wx/SaleDV/GetPageList',
-    headPrefix: `fbilltypeid = ${saleBillTypes.boar} and faccountunitid =`,
-    window: deliveryWindow(' AND '),
-    search: { columns: saleColumns, like: 'LIKE', or: ' OR ' },
-    batchRoot: '/wx/SaleDV',
-    show: 'atOnceKeep',
-    emptyReply: '无可显示数据',
-    noCandidatesMs: 3000,
-    emptyBatchDelayMs: 0,
+    search: { like: 'LIKE' },
     add: 'pagesForLogistics/DVboar/addlist',
     open: { kind: 'row', url: 'pagesForLogistics/DVboar/addlist', withState: true },
   }),
   'pagesForLogistics/DVOutPig/list': saleList({
     kind: 'cull',
     folder: 'DVOutPig',
-    service: '/wx/SaleDV/GetPageList',
-    headPrefix: `fbilltypeid = ${saleBillTypes.cull} and faccountunitid =`,
-    window: deliveryWindow(' AND '),
-    search: { columns: saleColumns, like: 'like', or: ' OR ' },
+    search: { like: 'like' },
     batchRoot: 'wx/SaleDV',
-    show: 'atOnceKeep',
-    // like its sister lists, an empty page says so
-    emptyReply: '无可显示数据',
-    noCandidatesMs: 3000,
-    emptyBatchDelayMs: 0,
     add: 'pagesForLogistics/DVOutPig/edit',
     open: { kind: 'id', url: 'pagesForLogistics/DVOutPig/edit', idField: 'fdvid', withState: true },
   }),
@@ -187,9 +196,7 @@ export const warehouseLists = {
       like: 'like',
       or: ' or ',
     },
-    batchRoot: '/wx/SaleDV',
     show: 'atOnceReread',
-    emptyReply: '无可显示数据',
     noCandidatesMs: 2000,
     emptyBatchDelayMs: 500,
     add: 'pagesForLogistics/DVBrief/addlist',
