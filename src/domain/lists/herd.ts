@@ -83,24 +83,40 @@ const windowFirst: readonly FragmentName[] = ['window', 'answer', 'candidate', '
 
 type SowListValues = Omit<
   HerdListValues,
-  'family' | 'head' | 'search' | 'loadFailure' | 'duplicatePigCheck'
+  'family' | 'head' | 'search' | 'loadFailure' | 'duplicatePigCheck' | 'lines'
 > & {
-  /** searched after the ear tag and the house */
-  cause: SearchColumn
+  house: CardLine
+  /** the card's line of the date column */
+  dateLabel: string
+  /** searched after the ear tag and the house; the card's last line */
+  cause: { label: string; column: SearchColumn }
 }
 
 /** The three sow families: the unit's records, searched by ear tag, house and cause; two rows of one pig refused. */
 function sowList(family: SowFamily, v: SowListValues): ProductionListConfig {
-  const { cause, ...rest } = v
+  const { house, dateLabel, cause, ...rest } = v
   return herdList({
     family,
     head: 'faccountunitid =',
-    search: ['feartagnumber', 'fcolonyhouse', cause],
+    search: ['feartagnumber', 'fcolonyhouse', cause.column],
     loadFailure: 'data',
     duplicatePigCheck: true,
+    lines: [
+      house,
+      { label: dateLabel, field: v.dateColumn },
+      { label: cause.label, field: typeof cause.column === 'string' ? cause.column : cause.column.column },
+    ],
     ...rest,
   })
 }
+
+/** a death or a cull may be of a breeding pig in any state */
+const leavingPigs = (freeingstageid: string, monoidid: string): NfcPresets => ({
+  pigstatusid: '1',
+  freeingstageid,
+  boarstatusid: '1,2,3,4,5,6,7,8',
+  monoidid,
+})
 
 /** A transfer list reads its window first with weights in KG, or opens the batch archive with bare weights. */
 const transferStyles = {
@@ -136,48 +152,29 @@ export const herdLists = {
     // the deaths list writes its window in lower case
     windowStyle: { and: ' and ', between: " between '", joiner: "' and '" },
     houseColumn: 'fsourcecolonyhouseid',
-    cause: { column: 'fdiecause', like: 'like' },
+    house: originHouse,
+    dateLabel: '死亡日期：',
+    cause: { label: '死亡原因：', column: { column: 'fdiecause', like: 'like' } },
     detailId: 'fdierecorddetailid',
-    nfc: {
-      pigstatusid: '1',
-      freeingstageid: '1,2,4,5,6,7,8,9,10,11,12,13,14,15,16,17,18,19',
-      boarstatusid: '1,2,3,4,5,6,7,8',
-      monoidid: '1,2,4,5,6,7,8,9',
-    },
-    lines: [
-      originHouse,
-      { label: '死亡日期：', field: 'fdiedate' },
-      { label: '死亡原因：', field: 'fdiecause' },
-    ],
+    nfc: leavingPigs('1,2,4,5,6,7,8,9,10,11,12,13,14,15,16,17,18,19', '1,2,4,5,6,7,8,9'),
   }),
   'pagesForBusiness/SowWashOutPlan/list': sowList(sowFamilies.SowWashOutPlan, {
     dateColumn: 'fplandate',
-    cause: { column: 'fdieselectioncause', like: 'like' },
+    house: originHouse,
+    dateLabel: '计划日期：',
+    cause: { label: '淘汰原因：', column: { column: 'fdieselectioncause', like: 'like' } },
     // spelt without the t of fwashoutplanid
     detailId: 'fwashouplandetailid',
-    nfc: {
-      pigstatusid: '1',
-      freeingstageid: '1,2,4,5,6,7,8,9,17,13,14,15,16,19,18',
-      boarstatusid: '1,2,3,4,5,6,7,8',
-      monoidid: '6,7,8,9',
-    },
-    lines: [
-      originHouse,
-      { label: '计划日期：', field: 'fplandate' },
-      { label: '淘汰原因：', field: 'fdieselectioncause' },
-    ],
+    nfc: leavingPigs('1,2,4,5,6,7,8,9,17,13,14,15,16,19,18', '6,7,8,9'),
   }),
   'pagesForBusiness/SowChangeColonyHouseRecord/list': sowList(sowFamilies.SowChangeColonyHouseRecord, {
     dateColumn: 'fchangecolonyhousedate',
-    cause: 'fchangecolonyhousecause',
+    house: targetHouse,
+    dateLabel: '转舍日期：',
+    cause: { label: '转舍原因：', column: 'fchangecolonyhousecause' },
     detailId: 'fchangecolonyhouserecorddetailid',
     // no feeding stage or breeding-pig status here
     nfc: { pigstatusid: '1', monoidid: '2,5,6,7,8,9' },
-    lines: [
-      targetHouse,
-      { label: '转舍日期：', field: 'fchangecolonyhousedate' },
-      { label: '转舍原因：', field: 'fchangecolonyhousecause' },
-    ],
   }),
   'pagesForBusiness/SowToNurseryRecord/list': transferList(
     sowFamilies.SowToNurseryRecord,
