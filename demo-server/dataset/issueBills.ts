@@ -231,6 +231,35 @@ export function issueBrief(
   }
 }
 
+/**
+ * A detail row: the ledger line's material and depot, then where it goes (house,
+ * group and batch, as the row writes them), its quantity and its money to the cent.
+ */
+export function issueDetail(
+  ids: { fdvdetailid: number; fdvid: number },
+  line: LedgerLine,
+  place: Record<string, unknown>,
+  famount: number,
+): Record<string, unknown> {
+  return {
+    ...ids,
+    fdetailid: line.fdetailid,
+    fmaterielid: line.fmaterielid,
+    fmaterielname: line.fmaterielname,
+    fmateirelcode: line.fmateirelcode,
+    falias: line.falias,
+    fmodel: line.fmodel,
+    funitname: line.funitname,
+    fproducer: line.fproducer,
+    fdepotid: line.fdepotid,
+    fdepotname: line.fdepotname,
+    ...place,
+    famount,
+    fpricetax: line.fprice,
+    fmoneytax: cents(famount * line.fprice),
+  }
+}
+
 function storedBills(lines: LedgerLine[]): IssueBill[] {
   const current = lines.filter((l) => l.fyearperiod === monthOf(now))
   const pick = (name: string, depot: number) =>
@@ -253,30 +282,20 @@ function storedBills(lines: LedgerLine[]): IssueBill[] {
     return {
       brief: issueBrief(fdvid, type, daysAgo(ago), status),
       details: [
-        {
-          fdvdetailid: 18001 + i,
-          fdvid,
-          fdetailid: line.fdetailid,
-          fmaterielid: line.fmaterielid,
-          fmaterielname: line.fmaterielname,
-          fmateirelcode: line.fmateirelcode,
-          falias: line.falias,
-          fmodel: line.fmodel,
-          funitname: line.funitname,
-          fproducer: line.fproducer,
-          fdepotid: line.fdepotid,
-          fdepotname: line.fdepotname,
-          fcolonyhouseid: house,
-          fcolonyhouse: houseNames[house],
-          fmonoidid: group,
-          fmonoid: monoids[group],
-          fbatchbaseinfoid: batch ?? -1,
-          fbatchbaseinfo: batchName ?? '',
-          fbatchnumber: batchName ?? '',
-          famount: amount,
-          fpricetax: line.fprice,
-          fmoneytax: cents(amount * line.fprice),
-        },
+        issueDetail(
+          { fdvdetailid: 18001 + i, fdvid },
+          line,
+          {
+            fcolonyhouseid: house,
+            fcolonyhouse: houseNames[house],
+            fmonoidid: group,
+            fmonoid: monoids[group],
+            fbatchbaseinfoid: batch ?? -1,
+            fbatchbaseinfo: batchName ?? '',
+            fbatchnumber: batchName ?? '',
+          },
+          amount,
+        ),
       ],
     }
   })

@@ -10,6 +10,7 @@ import {
   groupBatches,
   houseGroups,
   issueBrief,
+  issueDetail,
   monoids,
   type IssueBill,
   type LedgerLine,
@@ -105,29 +106,20 @@ function blankFor(db: Database, request: Rec): Rec | string {
   db.issueBlanks.set(fdvid, { brief, line })
   // a feed blank starts without a quantity; a drug blank offers the whole stock
   const amount = type === FEED_ISSUE ? 0 : line.famount
-  const detail = {
-    fdvdetailid: -1,
-    fdvid,
-    fdetailid: line.fdetailid,
-    fmaterielid: line.fmaterielid,
-    fmaterielname: line.fmaterielname,
-    fmateirelcode: line.fmateirelcode,
-    falias: line.falias,
-    fmodel: line.fmodel,
-    funitname: line.funitname,
-    fproducer: line.fproducer,
-    fdepotid: line.fdepotid,
-    fdepotname: line.fdepotname,
-    fcolonyhouseid: -1,
-    fcolonyhouse: '',
-    fmonoidid: -1,
-    fmonoid: -1,
-    fbatchbaseinfoid: -1,
-    fbatchbaseinfo: '',
-    famount: amount,
-    fpricetax: line.fprice,
-    fmoneytax: cents(amount * line.fprice),
-  }
+  // no house, group or batch yet
+  const detail = issueDetail(
+    { fdvdetailid: -1, fdvid },
+    line,
+    {
+      fcolonyhouseid: -1,
+      fcolonyhouse: '',
+      fmonoidid: -1,
+      fmonoid: -1,
+      fbatchbaseinfoid: -1,
+      fbatchbaseinfo: '',
+    },
+    amount,
+  )
   // the feed form reads one record here, the drug pages an array of rows
   return { ...brief, supplyDVDetailStr: json(type === FEED_ISSUE ? detail : [detail]) }
 }
