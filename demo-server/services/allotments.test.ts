@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDatabase } from '../dataset/index'
 import { offerMonth } from '../dataset/allotments'
-import { call, rows, today } from './callService'
-
-const token = 'token-9001-1700000000000'
+import { auditingSubmit, call, rows, today, validToken } from './callService'
 
 async function blankOf(db = createDatabase()) {
   const offers = rows(
@@ -115,19 +113,14 @@ describe('monthly allotment plans', () => {
     expect(open.fheadagesum).toBe(40)
 
     const submit = (t: string) =>
-      call(
+      auditingSubmit(
         'wx/PigMonthAllotPlan/AuditingSubmit',
-        {
-          fuserid: '9001',
-          ftoken: t,
-          fusername: '林晓',
-          fplanid: JSON.stringify([open]),
-          fbilltypeid: '50223',
-        },
+        { idsKey: 'fplanid', bills: [open], fbilltypeid: '50223' },
+        t,
         db,
       )
     expect((await submit('token-9002-1')).returnvalue).toBe(0)
-    expect((await submit(token)).returnvalue).toBe(1)
+    expect((await submit(validToken)).returnvalue).toBe(1)
     expect(open.fauditingstatus).toBe(1)
 
     const two = db.allotPlans.filter((p) => p.fauditingstatus === 0).slice(0, 2)

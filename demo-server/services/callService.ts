@@ -19,3 +19,25 @@ export const today = (): string => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 export const window = (column: string): string => ` AND ${column} BETWEEN '${today()}' AND '${today()}'`
+
+/** A token of user 9001 that the demo accepts. */
+export const validToken = 'token-9001-1700000000000'
+
+/** A submit into a bill's audit flow as user 9001 (林晓), the bills sent as JSON text under their ids key. */
+export const auditingSubmit = (
+  service: string,
+  submitted: { idsKey: string; bills: unknown[]; fbilltypeid: string },
+  ftoken: string,
+  db: Database,
+) =>
+  call(
+    service,
+    {
+      fuserid: '9001',
+      ftoken,
+      fusername: '林晓',
+      [submitted.idsKey]: JSON.stringify(submitted.bills),
+      fbilltypeid: submitted.fbilltypeid,
+    },
+    db,
+  )

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createDatabase } from '../dataset/index'
-import { call, rows } from './callService'
+import { auditingSubmit, call, rows, validToken } from './callService'
 const two = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
 const month = `${now.getFullYear()}-${two(now.getMonth() + 1)}`
-const token = 'token-9001-1700000000000'
 const addInfo = { userManageOrg: '201', userManageOrgName: '东山猪场', fmender: '林晓' }
 
 describe('monthly plans', () => {
@@ -59,19 +58,14 @@ describe('monthly plans', () => {
     expect((await save({ ...review, fplandate: `${month}-02`, fplanamount: 3 })).returnvalue).toBe(0)
     expect((await save({ ...open, fplandate: `${month}-02`, fplanamount: 3 })).returnvalue).toBe(1)
     const submit = (t: string) =>
-      call(
+      auditingSubmit(
         'wx/pigMonthPlan/AuditingSubmit',
-        {
-          fuserid: '9001',
-          ftoken: t,
-          fusername: '林晓',
-          fsaleplanid: JSON.stringify([open]),
-          fbilltypeid: '50221',
-        },
+        { idsKey: 'fsaleplanid', bills: [open], fbilltypeid: '50221' },
+        t,
         db,
       )
     expect((await submit('forged')).returnvalue).toBe(0)
-    expect((await submit(token)).returnvalue).toBe(1)
+    expect((await submit(validToken)).returnvalue).toBe(1)
     expect(open.fauditingstatus).toBe(1)
     expect(
       (await call('wx/pigMonthPlan/Delete', { fsaleplanids: String(open.fsaleplanid) }, db)).returnvalue,
