@@ -39,6 +39,8 @@ export interface BillFormHooks {
   details?(): Row[] | undefined
 }
 
+export const BAD_DATA_TEXT = '单据数据有误，无法打开'
+
 export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
   const store = useAppStore()
   const protocol = protocolOf(config)
@@ -73,6 +75,16 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
       config.readFailure,
     )
     if (!reply) return undefined
+    if (protocol.readAddInfo) {
+      const read = protocol.readAddInfo(reply, sourceRows)
+      if (read && 'refusal' in read) {
+        await showModal({ content: read.refusal, showCancel: false })
+        return undefined
+      }
+      if (read) return take(read.bill, read.details)
+      await showFailureForm(reply, config.readFailure)
+      return undefined
+    }
     const read = parseData<unknown>(reply.data)
     if (typeof read !== 'object' || read === null || Array.isArray(read)) {
       await showFailureForm(reply, config.readFailure)
@@ -128,12 +140,16 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
         const sourceRows = source.withData
           ? ((parseData<unknown>(data ?? '') as Row[] | undefined) ?? (rows ? [rows] : []))
           : undefined
+        if (source.listRequired && !(Array.isArray(sourceRows) && sourceRows.length)) {
+          void showModal({ content: BAD_DATA_TEXT, showCancel: false })
+          return
+        }
         return setBill(await requestAddInfo(sourceRows))
       }
       case 'data': {
         const read = billFromData(data, source.shape)
         if (!read) {
-          void showModal({ content: '单据数据有误，无法打开', showCancel: false })
+          void showModal({ content: BAD_DATA_TEXT, showCancel: false })
           return
         }
         setBill(take(read))
@@ -194,7 +210,7 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
     }
     hooks.prepare?.(mode)
     let call
-    if (mode === 'Edit' || mode === 'Save') {
+    if (mode === 'Edit' || mode === 'Save' || (mode === 'Add' && config.addSavesAsEdit)) {
       const sent = bill.value ?? current
       call = protocol.save(hooks.outgoing ? hooks.outgoing(sent) : sent, store.userInfo, hooks.details?.())
     } else {

@@ -14,8 +14,11 @@ export type BillFormMode = 'Add' | 'Edit' | 'ExternAdd' | 'NFCAdd' | 'Save'
 
 /** Where the form's bill comes from in a mode. */
 export type BillSource =
-  /** the server prepares it; `withData`: the address's data are the source rows */
-  | { kind: 'addInfo'; withData?: boolean }
+  /**
+   * the server prepares it; `withData`: the address's data are the source rows;
+   * `listRequired`: data that are no list of rows say so and ask nothing
+   */
+  | { kind: 'addInfo'; withData?: boolean; listRequired?: boolean }
   /** the address's data: the row itself, or a one-element list holding it; `reread`: then read afresh with Edit */
   | { kind: 'data'; shape: 'row' | 'oneElementList'; reread?: boolean }
   /** read with the entity's Edit: the id from the row in data, data as the bare id, or the address's id */
@@ -29,6 +32,14 @@ export interface BillProtocol {
   /** the bill field that holds its id */
   idField: string
   addInfo(user: UserInfo, sourceRows?: readonly Row[]): ServiceCall
+  /**
+   * The bill an AddInfo reply carries, where it is not the plain record of `data`:
+   * with its detail rows, or a refusal text when they do not fit the source rows.
+   */
+  readAddInfo?(
+    reply: ReplyEnvelope,
+    sourceRows: readonly Row[] | undefined,
+  ): { bill: Row; details?: Row[] } | { refusal: string } | undefined
   edit(id: unknown): ServiceCall
   /** the bill an Edit reply carries, with its detail rows where the reply has them */
   readEdit(reply: ReplyEnvelope): { bill: Row; details?: Row[] } | undefined
@@ -105,6 +116,8 @@ export interface BillFormConfig {
   attachments: AttachmentPolicy
   /** in mode Save (stored by an upload), "保存" stores the changes since rather than only going back */
   saveModeSends?: boolean
+  /** "保存" on a new bill sends the bill's save, not its Add: the server takes a prepared bill's first save so */
+  addSavesAsEdit?: boolean
   /** what a successful save does, per mode that saves */
   success: Partial<Record<BillFormMode, SaveSuccess>>
   /** how a refused or failed save shows; the form keeps everything for another try */

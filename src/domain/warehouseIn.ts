@@ -2,8 +2,10 @@
 // from audited sale bills, and feed and drug bills (entity SupplyWVList), made from
 // supply orders and drug arrivals. Pure rules: card rows, the creation record, the
 // totals, the checks of the forms and the tables of their details.
+import type { BillFormConfig, BillProtocol, SaveSuccess } from './billForm'
 import { bareId, dayRange, keywordGroup, type KeywordStyle, type SearchColumn } from './condition'
 import { formatDateDay, formatDateMonthDay, isEmptyDate } from './date'
+import type { FailureForm } from './envelope'
 import type { Row } from './listFrame'
 
 export type PigKind = 'boar' | 'commercial'
@@ -415,4 +417,86 @@ export function supplyRead(data: unknown): { head: Row; details: Row[] } | undef
   } catch {
     return undefined
   }
+}
+
+export const UNPAIRED_TEXT = '入库明细与所选订单不一致，无法保存，请返回重新选择'
+export const NO_VEHICLE_TEXT = '请选择承运商及车辆!'
+
+/** The services of a feed or drug bill, as the bill form frame speaks them. */
+export function supplyProtocol(kind: SupplyKind): BillProtocol {
+  return {
+    idField: 'fwvid',
+    addInfo: (user, rows) => ({
+      service: 'wx/SupplyWVList/AddInfo',
+      data: {
+        type: String(supplyWarehouseTypes[kind]),
+        fcreater: user.fusername ?? '',
+        faccountunitid: user.faccountunitid ?? '',
+        fid: idsText(rows ?? [], supplyKeys[kind], true),
+      },
+    }),
+    readAddInfo(reply, rows) {
+      const read = supplyRead(reply.data)
+      if (!read) return undefined
+      const paired = pairedDetails(kind, read.details, rows ?? [])
+      return paired ? { bill: read.head, details: paired } : { refusal: UNPAIRED_TEXT }
+    },
+    edit: (id) => ({
+      service: 'wx/SupplyWVList/EditInfo',
+      data: { fid: id === undefined || id === null ? '' : String(id) },
+    }),
+    readEdit(reply) {
+      const read = supplyRead(reply.data)
+      return read && { bill: read.head, details: read.details }
+    },
+    // a new drug bill is stored with its details in its head too
+    add: (bills, _user, details) => ({
+      service: 'wx/SupplyWVList/AddSave',
+      data: supplyEnvelope(bills[0] ?? {}, details ?? [], kind === 'drug'),
+    }),
+    save: (bill, user, details) => ({
+      service: 'wx/SupplyWVList/EditSave',
+      data: { fmender: user.fusername ?? '', ...supplyEnvelope(bill, details ?? []) },
+    }),
+  }
+}
+
+/** a refused read: "加载失败!"; no reply: the failure as JSON */
+const SUPPLY_READ_FAILURE: FailureForm = { text: { fixed: '加载失败!' }, noReply: {} }
+const supplySaved: SaveSuccess = { pagesBack: 1, toast: 'message', delayMs: 500, durationMs: 3000 }
+
+function supplyForm(kind: SupplyKind): BillFormConfig {
+  return {
+    entity: supplyProtocol(kind),
+    defaultMode: 'Add',
+    sources: {
+      Add: { kind: 'addInfo', withData: true, listRequired: true },
+      Edit: { kind: 'edit', id: 'address' },
+    },
+    dates: [{ field: 'fchargedate', format: 'day' }],
+    storageFolder: SUPPLY_WV_STORAGE_FOLDER,
+    attachmentOrg: 'faccountunitid',
+    // a read-only bill still takes uploads; only "删除" goes
+    attachments: { uploadWhileReadOnly: true, listIn: ['Add', 'Edit'] },
+    readOnlyRule: 'notOpen',
+    // "点击上传" stores a new bill first; "保存" then sends the changes since
+    uploadInAdd: 'storeFirst',
+    saveModeSends: true,
+    addSavesAsEdit: true,
+    storedToast: { text: 'message', durationMs: 3200 },
+    success: { Add: supplySaved, Edit: supplySaved, Save: supplySaved },
+    saveFailure: { text: 'message', noReply: {} },
+    readFailure: SUPPLY_READ_FAILURE,
+  }
+}
+
+export const supplyBillForms: Readonly<Record<SupplyKind, BillFormConfig>> = {
+  feed: supplyForm('feed'),
+  drug: supplyForm('drug'),
+}
+
+/** A read bill as the form shows it: a missing charge date as no day, a new bill under the user's unit. */
+export function receivedSupplyBill(bill: Row, mode: string, unitName: unknown): Row {
+  const own = mode === 'Add' ? { ...bill, faccountunitshortname: unitName } : bill
+  return 'fchargedate' in own ? own : { ...own, fchargedate: '' }
 }

@@ -21,15 +21,3 @@ export const providerOfUnit = (forgid: unknown) => call('wx/PigAllot/GetProvider
 /** `data`: a ready array of depots {id, name}; "1" drug depots, "2" feed depots. */
 export const depotsOf = (forganizationid: unknown, fdepottypeid: '1' | '2') =>
   call('wx/WxScreenForDepot', { forganizationid, fdepottypeid })
-
-/** `data`: a ready object of the head's and the details' JSON texts. */
-export const supplyAddInfo = (type: number, fcreater: string, faccountunitid: unknown, fid: string) =>
-  call('wx/SupplyWVList/AddInfo', { type: String(type), fcreater, faccountunitid, fid })
-
-/** `data`: JSON text of the same two-member object. */
-export const supplyEditInfo = (fid: unknown) => call('wx/SupplyWVList/EditInfo', { fid })
-
-export const supplyAddSave = (envelope: Record<string, string>) => call('wx/SupplyWVList/AddSave', envelope)
-
-export const supplyEditSave = (fmender: string, envelope: Record<string, string>) =>
-  call('wx/SupplyWVList/EditSave', { fmender, ...envelope })
