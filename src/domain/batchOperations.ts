@@ -43,9 +43,10 @@ export const recordCandidateFilter: Readonly<Record<OperationCodeValue, string>>
 /** The plan, order and transport lists offer every operation the same rows. */
 export const billCandidateFilter = ' AND FAuditingStatus in (0,255)'
 
-export function candidateFilter(code: number, kind: 'record' | 'bill'): string {
+/** `other`: what a record list narrows to for an operation other than the five steps (default nothing). */
+export function candidateFilter(code: number, kind: 'record' | 'bill', other = ''): string {
   if (kind === 'bill') return billCandidateFilter
-  return recordCandidateFilter[code as OperationCodeValue] ?? ''
+  return recordCandidateFilter[code as OperationCodeValue] ?? other
 }
 
 export const auditStatusLabel: Readonly<Record<number, string>> = {

@@ -106,6 +106,7 @@ export function useBatchMode(config: ListConfig, deps: BatchModeDeps) {
     fragments.candidate = candidateFilter(
       code,
       config.batch.family === 'billAuditingSubmit' ? 'bill' : 'record',
+      config.otherOperationCandidate,
     )
     move({ type: 'chooseOperation' })
     deps.clear()

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const platform = vi.hoisted(() => ({
+  showLoading: vi.fn((_options: { title: string }) => 41),
+  hideLoading: vi.fn(),
   setNavigationBarTitle: vi.fn(),
   showModal: vi.fn((_options: { content: string }) => Promise.resolve({ confirm: true, cancel: false })),
 }))
@@ -37,8 +39,7 @@ const table = (wrapper: { findAll: (s: string) => { text: () => string }[] }) =>
 beforeEach(() => {
   setActivePinia(createPinia())
   server.reset()
-  platform.setNavigationBarTitle.mockClear()
-  platform.showModal.mockClear()
+  for (const f of Object.values(platform)) f.mockClear()
 })
 afterEach(() => document.body.replaceChildren())
 
@@ -91,5 +92,21 @@ describe('details tables', () => {
     expect(server.calls).toEqual([])
     expect(platform.setNavigationBarTitle).toHaveBeenCalledWith(title)
     expect(table(wrapper)).toEqual([names, cells])
+  })
+
+  it.each([
+    ['a pig bill', GoodsDetails, { data: '7201', status: '0' }],
+    ['a handed-over bill', SupplyDetails, { data: JSON.stringify([detail]), FormType: 'Feed' }],
+  ])('%s builds its table under the loading mask', async (_, page, query) => {
+    let rowsWhenHidden = -1
+    server.on('wx/WVPigBrief/GetWVPigDetail', () => ok([detail]))
+    const mounted = await mountPage(page, query, { start: false })
+    platform.hideLoading.mockImplementationOnce(() => {
+      rowsWhenHidden = mounted.wrapper.findAll('[role=cell]').length
+    })
+    await mounted.fire('load', query)
+    expect(platform.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
+    expect(platform.hideLoading).toHaveBeenCalledWith(41)
+    expect(rowsWhenHidden).toBe(4)
   })
 })

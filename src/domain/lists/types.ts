@@ -97,6 +97,8 @@ interface ListConfigBase {
   clearAnswerOnUnload: boolean
   /** a pull-down refresh also drops the chosen operation's candidate fragment */
   refreshClearsCandidate?: boolean
+  /** the candidate fragment of an operation other than the five steps (default none) */
+  otherOperationCandidate?: string
 }
 
 export interface CardLine {

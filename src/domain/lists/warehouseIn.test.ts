@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { sentCondition } from '@/testing/listShow'
+import { candidateFilter } from '../batchOperations'
 import { buildBatchRequest } from '../batchRequests'
 import { planShow } from '../listFrame'
 import { pigWarehouseCardRow, supplyWarehouseCardRow } from '../warehouseIn'
 import type { QueryEntry } from '@/types/session'
 import { listConfigs, type ListAddress } from '.'
+import type { ListConfig } from './types'
 
 const now = new Date(2026, 11, 26, 9, 30).getTime()
 const user = { forganizationid: 201, faccountunitid: 202, fcompanyid: 101, fusername: '林晓' }
@@ -97,6 +99,19 @@ describe('the condition text of the warehouse-in lists', () => {
   it('the pig lists hand the filter page their date column with its trailing blank', () => {
     expect(listConfigs[BOAR].filter.time).toEqual({ widget: 'range', column: 'fchargedate ' })
     expect(listConfigs[FEED].filter.time).toEqual({ widget: 'range', column: 'fchargedate' })
+  })
+
+  // the five steps narrow alike; any other operation only narrows the commercial list
+  it.each<[ListAddress, number, string]>([
+    [GOODS, 7, ' AND FAuditingStatus in (1) AND fstatus = 0'],
+    [GOODS, 31, ' AND FAuditingStatus in (0,255)'],
+    [BOAR, 31, ''],
+    [FEED, 31, ''],
+    [DRUG, 31, ''],
+    [BOAR, 5, ' AND FAuditingStatus in (0) AND fstatus = 0'],
+  ])('%s, operation %i: the candidate fragment is %j', (address, code, fragment) => {
+    const config: ListConfig = listConfigs[address]
+    expect(candidateFilter(code, 'record', config.otherOperationCandidate)).toBe(fragment)
   })
 
   it('only the feed and drug lists drop the candidate fragment on a pull-down', () => {

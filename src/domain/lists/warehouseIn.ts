@@ -1,4 +1,5 @@
 // Lists of warehouse-in bills: WVPigBrief, WVPigGoodBrief, SupplyFeedWVList, SupplyDrugWVList.
+import { billCandidateFilter } from '@/domain/batchOperations'
 import {
   pigWarehouseCardRow,
   pigWarehouseTypes,
@@ -20,6 +21,7 @@ interface PigList {
   folder: 'WVPigBrief' | 'WVPigGoodBrief'
   head: LogisticsListConfig['head']
   search: readonly string[]
+  otherOperationCandidate?: string
 }
 
 function pigList(list: PigList): LogisticsListConfig {
@@ -51,6 +53,7 @@ function pigList(list: PigList): LogisticsListConfig {
     },
     clearAnswerOnUnload: true,
     headerButtons: 'add',
+    otherOperationCandidate: list.otherOperationCandidate,
   }
 }
 
@@ -115,6 +118,8 @@ export const warehouseInLists = {
       field: 'forganizationid',
     },
     search: ['FAccountUnitShortName', 'FProviderShortName'],
+    // any other operation is offered the bills not submitted or turned down
+    otherOperationCandidate: billCandidateFilter,
   }),
   'pagesForLogistics/SupplyFeedWVList/list': supplyList('SupplyFeedWVList', 30101),
   'pagesForLogistics/SupplyDrugWVList/list': supplyList('SupplyDrugWVList', 30102),
