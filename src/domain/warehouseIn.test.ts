@@ -18,9 +18,11 @@ import {
   saleChoiceTotals,
   supplyDetailTable,
   supplyEnvelope,
+  supplyProtocol,
   supplyRead,
   supplySummary,
   twiceWritten,
+  UNPAIRED_TEXT,
   withDepartment,
   withMaterial,
 } from './warehouseIn'
@@ -320,5 +322,38 @@ describe('the feed and drug bill form', () => {
     expect(supplyRead(JSON.stringify(members))).toEqual({ head: { fwvid: 1 }, details: [{ a: 1 }] })
     expect(supplyRead({ V_SupplyWVBrief: '{"fwvid":1}' })).toBeUndefined()
     expect(supplyRead('')).toBeUndefined()
+  })
+
+  it.each([
+    ['feed', false],
+    ['drug', true],
+  ] as const)(
+    '%s: AddSave carries the details in the head: %s; EditSave names the mender',
+    (kind, inHead) => {
+      const protocol = supplyProtocol(kind)
+      const user = { fusername: '林晓', faccountunitid: 201 }
+      const added = protocol.add([{ fwvid: 1 }], user, [{ fwvamount: 3 }])
+      expect(added.service).toBe('wx/SupplyWVList/AddSave')
+      expect('supplyWVDetailStr' in JSON.parse(String(added.data.V_SupplyWVBrief))[0]).toBe(inHead)
+      expect(protocol.save({ fwvid: 1 }, user, [{ fwvamount: 3 }])).toEqual({
+        service: 'wx/SupplyWVList/EditSave',
+        data: { fmender: '林晓', V_SupplyWVBrief: '[{"fwvid":1}]', V_SupplyWVDetail: '[{"fwvamount":3}]' },
+      })
+    },
+  )
+
+  it('an AddInfo reply is paired with the chosen rows, refused when it does not fit them', () => {
+    const protocol = supplyProtocol('feed')
+    const reply = (rows: object[]) => ({
+      returnvalue: 1,
+      message: '',
+      data: { V_SupplyWVBrief: '{"fwvid":1}', V_SupplyWVDetail: JSON.stringify(rows) },
+    })
+    expect(protocol.readAddInfo!(reply(details), chosen)).toEqual({
+      bill: { fwvid: 1 },
+      details: pairedDetails('feed', details, chosen),
+    })
+    expect(protocol.readAddInfo!(reply(details.slice(1)), chosen)).toEqual({ refusal: UNPAIRED_TEXT })
+    expect(protocol.readAddInfo!({ returnvalue: 1, message: '', data: '' }, chosen)).toBeUndefined()
   })
 })
