@@ -241,7 +241,7 @@ describe('the feed and drug bill forms', () => {
     })
     expect(wrapper.text()).toContain('药品2种')
     expect(wrapper.text()).toContain('总入库数量：12')
-    await wrapper.find('[data-part=upload]').trigger('click')
+    await button(wrapper, '点击上传')!.trigger('click')
     await vi.waitFor(() => expect(calls('wx/SupplyWVList/AddSave')).toHaveLength(1))
     const sent = calls('wx/SupplyWVList/AddSave')[0]!.data
     expect(JSON.parse(String(sent.V_SupplyWVBrief))[0].supplyWVDetailStr).toBe(sent.V_SupplyWVDetail)
@@ -282,7 +282,7 @@ describe('the feed and drug bill forms', () => {
     expect(wrapper.text()).toContain('验收单')
     expect(button(wrapper, '保存')).toBeUndefined()
     expect(button(wrapper, '删除')).toBeUndefined()
-    expect(wrapper.find('[data-part=upload]').exists()).toBe(true)
+    expect(button(wrapper, '点击上传')).toBeDefined()
   })
 
   it('a feed bill is not saved without a vehicle', async () => {
