@@ -1,4 +1,5 @@
 // The rows of a transport bill form, top to bottom, as its frame draws them.
+import type { ChooseRow } from '@/components/form/chooseRow'
 import type { Row } from '@/domain/listFrame'
 
 export type TransportFormRow =
@@ -20,17 +21,7 @@ export type TransportFormRow =
   | { kind: 'text'; label: string; field: string; required?: boolean; maxlength?: number }
   /** a tap that opens a picker page; the value or the placeholder is shown */
   | { kind: 'pick'; label: string; field: string; placeholder: string; required?: boolean }
-  /** a one-column picker on the form over `options`, opened on `start`; `choose` takes the index picked */
-  | {
-      kind: 'choose'
-      label: string
-      field: string
-      placeholder: string
-      required?: boolean
-      options: readonly string[]
-      start?: number
-      choose: (index: number) => void
-    }
+  | ChooseRow
 
 export interface TransportFormPolicy {
   /** "删除" on the attachments: always, or only while the bill can be saved */
