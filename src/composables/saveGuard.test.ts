@@ -24,4 +24,31 @@ describe('guardSave', () => {
     finish(true)
     await second
   })
+
+  it('actions sharing a lock never run at once, and each runs again once the other has ended', async () => {
+    const lock = { held: false }
+    const started: string[] = []
+    let finish = () => undefined as void
+    const action = (name: string) =>
+      guardSave(
+        () =>
+          new Promise<void>((resolve) => {
+            started.push(name)
+            finish = resolve
+          }),
+        lock,
+      )
+    const save = action('save')
+    const upload = action('upload')
+    const first = upload.run()
+    await save.run()
+    expect(started).toEqual(['upload'])
+    expect(save.saving.value).toBe(false)
+    finish()
+    await first
+    const second = save.run()
+    expect(started).toEqual(['upload', 'save'])
+    finish()
+    await second
+  })
 })

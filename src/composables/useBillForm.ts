@@ -225,7 +225,9 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
     if (reply) succeeded(replyMessage(reply))
   }
 
-  const guarded = guardSave(save)
+  // a save and an upload that stores the new bill first never run at once
+  const storeLock = { held: false }
+  const guarded = guardSave(save, storeLock)
 
   /**
    * "点击上传": a new bill is stored first, after the form's checks, and from then
@@ -264,7 +266,7 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
     } else formType.value = 'Save'
     attachments.openUpFileDialog()
   }
-  const guardedUpload = guardSave(upload)
+  const guardedUpload = guardSave(upload, storeLock)
 
   return {
     formType,

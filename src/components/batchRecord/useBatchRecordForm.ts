@@ -303,8 +303,10 @@ export function useBatchRecordForm(config: BatchFormConfig) {
     setTimeout(stop, 700)
   }
 
-  const guardedSave = guardSave(save)
-  const guardedUpload = guardSave(upload)
+  // a save and an upload that stores the new record first never run at once
+  const storeLock = { held: false }
+  const guardedSave = guardSave(save, storeLock)
+  const guardedUpload = guardSave(upload, storeLock)
 
   return {
     mode,

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 
 const platform = vi.hoisted(() => ({
@@ -146,6 +147,34 @@ describe('feed dispatch form', () => {
     expect(server.calls[1]!.service).toBe('wx/GetAttachmentfileData')
     expect(button(wrapper, '保存') !== undefined).toBe(offered)
     expect(button(wrapper, '点击上传') !== undefined).toBe(offered)
+  })
+
+  it('a "保存" tapped while the upload still stores the new dispatch sends nothing: the dispatch is added once', async () => {
+    let answerAdd = () => undefined as void
+    server
+      .on('wx/SaleScheduleVanForFeed/AddInfo', ok(JSON.stringify(dispatchBlank)))
+      .on(
+        'wx/SaleScheduleVanForFeed/Add',
+        () => new Promise((resolve) => (answerAdd = () => resolve(ok('', '新增成功')))),
+      )
+    const data = JSON.stringify([{ fsupplyorderid: 9001 }])
+    const { wrapper, show } = await mountPage(DispatchEdit, { type: 'Add', data })
+    useAppStore().setSelectedCar({
+      fproviderid: 403,
+      fprovidername: '江南农牧有限公司',
+      fvehicle: '浙A·12345',
+      fdriver: '周立',
+      fcontactway: '13800000001',
+    })
+    await show()
+    await click(wrapper, '点击上传')
+    await click(wrapper, '保存')
+    answerAdd()
+    await flushPromises()
+    expect(server.services().filter((s) => s.endsWith('/Add') || s.endsWith('/Save'))).toEqual([
+      'wx/SaleScheduleVanForFeed/Add',
+    ])
+    expect(platform.navigateBack).not.toHaveBeenCalled()
   })
 
   it.each([
