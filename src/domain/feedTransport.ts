@@ -86,43 +86,63 @@ export function withLoadingDay(bill: Row, dayText?: string): Row {
 
 const toast = { toast: 'message', delayMs: 500, durationMs: 3000 } as const
 
+/**
+ * A transport bill form whose new bill is stored by "点击上传": a save then stores
+ * the changes since; an Add goes back past its chooser, a Save `saveBack` pages.
+ */
+export function storedByUploadForm(parts: {
+  entity: BillFormConfig['entity']
+  sources: BillFormConfig['sources']
+  dateField: string
+  storageFolder: string
+  attachmentOrg: BillFormConfig['attachmentOrg']
+  saveBack: number
+}): BillFormConfig {
+  return {
+    entity: parts.entity,
+    defaultMode: 'Edit',
+    sources: parts.sources,
+    dates: [{ field: parts.dateField, format: 'day' }],
+    storageFolder: parts.storageFolder,
+    attachmentOrg: parts.attachmentOrg,
+    attachments: { uploadWhileReadOnly: false, listIn: ['Edit'] },
+    saveModeSends: true,
+    success: {
+      Add: { pagesBack: 2, ...toast },
+      Edit: { pagesBack: 1, ...toast },
+      Save: { pagesBack: parts.saveBack, ...toast },
+    },
+    saveFailure: 'message',
+    readFailure: 'message',
+  }
+}
+
+const fromOrderOrId: BillFormConfig['sources'] = {
+  Add: { kind: 'addInfo', withData: true },
+  Edit: { kind: 'edit', id: 'bare' },
+}
+
 export const feedDispatchForm: BillFormConfig = {
-  entity: 'SaleScheduleVanForFeed',
-  defaultMode: 'Edit',
-  sources: { Add: { kind: 'addInfo', withData: true }, Edit: { kind: 'edit', id: 'bare' } },
-  dates: [{ field: 'fdate', format: 'day' }],
-  // the folder of the van dispatches
-  storageFolder: 'Porvia/sale/T_SaleScheduleVan',
-  attachmentOrg: 'faccountunitid',
-  attachments: { uploadWhileReadOnly: false, listIn: ['Edit'] },
-  // stored by "点击上传": a save stores the changes since and returns to the list
-  saveModeSends: true,
-  success: {
-    Add: { pagesBack: 2, ...toast },
-    Edit: { pagesBack: 1, ...toast },
-    Save: { pagesBack: 2, ...toast },
-  },
+  ...storedByUploadForm({
+    entity: 'SaleScheduleVanForFeed',
+    sources: fromOrderOrId,
+    dateField: 'fdate',
+    // the folder of the van dispatches
+    storageFolder: 'Porvia/sale/T_SaleScheduleVan',
+    attachmentOrg: 'faccountunitid',
+    saveBack: 2,
+  }),
   // a save that got no reply offers "取消" beside the error
   saveFailure: { text: 'message', noReply: { showCancel: true } },
-  readFailure: 'message',
   editReadFailure: { text: { fixed: '加载失败!' } },
 }
 
-export const feedLoadingForm: BillFormConfig = {
+export const feedLoadingForm: BillFormConfig = storedByUploadForm({
   entity: 'SaleLoad',
-  defaultMode: 'Edit',
-  sources: { Add: { kind: 'addInfo', withData: true }, Edit: { kind: 'edit', id: 'bare' } },
-  dates: [{ field: 'fdeliverydate', format: 'day' }],
+  sources: fromOrderOrId,
+  dateField: 'fdeliverydate',
   // the folder the bill's approval page reads
   storageFolder: 'Porvia/supply/T_SaleLoad',
   attachmentOrg: 'fcompanyid',
-  attachments: { uploadWhileReadOnly: false, listIn: ['Edit'] },
-  saveModeSends: true,
-  success: {
-    Add: { pagesBack: 2, ...toast },
-    Edit: { pagesBack: 1, ...toast },
-    Save: { pagesBack: 2, ...toast },
-  },
-  saveFailure: 'message',
-  readFailure: 'message',
-}
+  saveBack: 2,
+})

@@ -3,6 +3,7 @@
 import type { BillFormConfig } from './billForm'
 import { head } from './condition'
 import { formatDateDay, formatDateMonthDay, isEmptyDate } from './date'
+import { storedByUploadForm } from './feedTransport'
 import type { Row } from './listFrame'
 
 /** In force and not unloaded yet, delivered to the user's unit; no paging. */
@@ -87,34 +88,24 @@ export function withFeedDay(bill: Row, dayText?: string): Row {
   return { ...bill, fdeliverydate: shown, fdeliverydateq: shown }
 }
 
-const toast = { toast: 'message', delayMs: 500, durationMs: 3000 } as const
+// unloading bills name no folder for their files; a save goes back to the chooser
+const unloadingForm = (entity: 'SupplyUnLoadPig' | 'SupplyUnLoad', sources: BillFormConfig['sources']) =>
+  storedByUploadForm({
+    entity,
+    sources,
+    dateField: 'fdeliverydate',
+    storageFolder: '',
+    attachmentOrg: 'faccountunitid',
+    saveBack: 1,
+  })
 
-const unloadingForm = (entity: 'SupplyUnLoadPig' | 'SupplyUnLoad'): Omit<BillFormConfig, 'sources'> => ({
-  entity,
-  defaultMode: 'Edit',
-  dates: [{ field: 'fdeliverydate', format: 'day' }],
-  // unloading bills name no folder for their files
-  storageFolder: '',
-  attachmentOrg: 'faccountunitid',
-  attachments: { uploadWhileReadOnly: false, listIn: ['Edit'] },
-  // stored by "点击上传": a save stores the changes since and goes back to the chooser
-  saveModeSends: true,
-  success: {
-    Add: { pagesBack: 2, ...toast },
-    Edit: { pagesBack: 1, ...toast },
-    Save: { pagesBack: 1, ...toast },
-  },
-  saveFailure: 'message',
-  readFailure: 'message',
+// a listed bill shows at once and is read afresh
+export const pigUnloadingForm: BillFormConfig = unloadingForm('SupplyUnLoadPig', {
+  Add: { kind: 'addInfo', withData: true },
+  Edit: { kind: 'data', shape: 'row', reread: true },
 })
 
-export const pigUnloadingForm: BillFormConfig = {
-  ...unloadingForm('SupplyUnLoadPig'),
-  // a listed bill shows at once and is read afresh
-  sources: { Add: { kind: 'addInfo', withData: true }, Edit: { kind: 'data', shape: 'row', reread: true } },
-}
-
-export const feedUnloadingForm: BillFormConfig = {
-  ...unloadingForm('SupplyUnLoad'),
-  sources: { Add: { kind: 'addInfo', withData: true }, Edit: { kind: 'edit', id: 'bare' } },
-}
+export const feedUnloadingForm: BillFormConfig = unloadingForm('SupplyUnLoad', {
+  Add: { kind: 'addInfo', withData: true },
+  Edit: { kind: 'edit', id: 'bare' },
+})
