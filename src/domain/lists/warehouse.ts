@@ -50,7 +50,7 @@ type TimeListEntry = Omit<LogisticsListConfig, Fixed> & {
  * A warehouse or sale bill list: narrowed by day range alone on the time filter page,
  * over the column of its window; its answer dropped when the page closes.
  */
-function timeList({ emptyBatch, texts, ...entry }: TimeListEntry): LogisticsListConfig {
+export function timeList({ emptyBatch, texts, ...entry }: TimeListEntry): LogisticsListConfig {
   return {
     variant: 'logistics',
     address: `pagesForLogistics/${entry.folder}/list`,

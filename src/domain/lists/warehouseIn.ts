@@ -6,9 +6,9 @@ import {
   supplyWarehouseCardRow,
   type PigKind,
 } from '@/domain/warehouseIn'
-import { literalSearch, successToast } from './shared'
+import { literalSearch } from './shared'
 import type { ListConfig, LogisticsListConfig } from './types'
-import { SCREEN_TIME, warehouseBatch } from './warehouse'
+import { timeList, warehouseBatch } from './warehouse'
 
 const pigBatch = warehouseBatch('/wx/WVPigBrief', 'V_Supply_WVPigDetailIDStr', 'DeleteListForList', 'fwvid')
 const supplyBatch = {
@@ -25,42 +25,27 @@ interface PigList {
 }
 
 function pigList(list: PigList): LogisticsListConfig {
-  return {
-    variant: 'logistics',
-    address: `pagesForLogistics/${list.folder}/list`,
+  return timeList({
     folder: list.folder,
     service: 'wx/WVPigBrief/GetPageList',
     head: list.head,
     order: ['search', 'answer', 'window', 'candidate'],
     // the date column is spelt with a trailing blank, as the filter hands it back
     window: { column: 'fchargedate ', lastDay: 0 },
-    filter: { chips: [], time: { widget: 'range', column: 'fchargedate ' } },
-    filterPage: SCREEN_TIME,
-    answerKinds: ['Time'],
     show: 'delayed',
     search: literalSearch(list.search),
-    rowDates: [],
     prepareRow: (_shown, received) => pigWarehouseCardRow(list.kind, received),
     add: { kind: 'entry', url: `pagesForLogistics/${list.folder}/add` },
     open: { kind: 'row', url: `pagesForLogistics/${list.folder}/edit`, withState: false },
     batch: { ...pigBatch, trailingComma: true },
-    texts: {
-      emptyBatch: { text: '无数据可操作!', form: 'toast', durationMs: 2000 },
-      noCandidatesMs: 2000,
-      emptyReply: '当前暂无数据',
-      loadFailure: { fixed: '加载失败!' },
-      success: successToast,
-    },
-    clearAnswerOnUnload: true,
-    headerButtons: 'add',
+    emptyBatch: { durationMs: 2000 },
+    texts: { noCandidatesMs: 2000, emptyReply: '当前暂无数据' },
     otherOperationCandidate: list.otherOperationCandidate,
-  }
+  })
 }
 
 function supplyList(folder: 'SupplyFeedWVList' | 'SupplyDrugWVList', billType: number): LogisticsListConfig {
-  return {
-    variant: 'logistics',
-    address: `pagesForLogistics/${folder}/list`,
+  return timeList({
     folder,
     service: 'wx/SupplyWVList/GetPageList',
     head: { prefix: `fbilltypeid = ${billType} and faccountunitid = `, field: 'forganizationid' },
@@ -70,9 +55,6 @@ function supplyList(folder: 'SupplyFeedWVList' | 'SupplyDrugWVList', billType: n
       lastDay: 0,
       style: { and: ' and ', between: " between '", joiner: "'and'" },
     },
-    filter: { chips: [], time: { widget: 'range', column: 'fchargedate' } },
-    filterPage: SCREEN_TIME,
-    answerKinds: ['Time'],
     show: 'atOnceKeep',
     search: literalSearch(
       [
@@ -85,22 +67,14 @@ function supplyList(folder: 'SupplyFeedWVList' | 'SupplyDrugWVList', billType: n
       ],
       { open: 'AND (', like: 'like', or: ' or ' },
     ),
-    rowDates: [],
     prepareRow: (_shown, received) => supplyWarehouseCardRow(received),
     add: { kind: 'entry', url: `pagesForLogistics/${folder}/addlist` },
     open: { kind: 'id', url: `pagesForLogistics/${folder}/edit`, idField: 'fwvid', withState: false },
     batch: supplyBatch,
     refreshClearsCandidate: true,
-    texts: {
-      emptyBatch: { text: '无数据可操作!', form: 'toast', durationMs: 3000 },
-      noCandidatesMs: 3000,
-      emptyReply: '无可显示数据',
-      loadFailure: { fixed: '加载失败!' },
-      success: successToast,
-    },
-    clearAnswerOnUnload: true,
-    headerButtons: 'add',
-  }
+    emptyBatch: { durationMs: 3000 },
+    texts: { noCandidatesMs: 3000, emptyReply: '无可显示数据' },
+  })
 }
 
 export const warehouseInLists = {
