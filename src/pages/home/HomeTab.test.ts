@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -207,5 +207,41 @@ describe('HomeTab before its replies', () => {
     await visit(5)
     expect(await visit(3)).toBe(5)
     expect(await visit(3)).toBe(3)
+  })
+})
+
+describe('HomeTab rings', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it('names every ring at once and draws the rings a row at a time, a frame apart', async () => {
+    signedIn([131204])
+    const rates = [10, 20, 30, 40, 50, 60, 170]
+    server.on('wx/Schedule/GetSchedule', () =>
+      ok(JSON.stringify(rates.map((FRate, i) => ({ FIndexID: i + 1, FIndexName: `指标${i}头数`, FRate })))),
+    )
+    const tab = mount(HomeTab)
+    await flushPromises()
+    const block = () => tab.get('[data-block="schedule"]')
+    const drawn = () => block().findAll('.wholecircle').length
+    expect(
+      block()
+        .findAll('[data-index] .ring-rate')
+        .map((r) => r.text()),
+    ).toEqual(rates.map((r) => `${r}%`))
+    expect(drawn()).toBe(3)
+    // the rings still to come show their first frame: the empty ring and the share
+    expect(
+      block()
+        .findAll('.ring-still')
+        .map((r) => r.text()),
+    ).toEqual(['40%', '50%', '60%', '100%'])
+
+    for (const next of [6, 7]) {
+      vi.advanceTimersByTime(20)
+      await flushPromises()
+      expect(drawn()).toBe(next)
+    }
+    expect(block().findAll('.ring-still')).toHaveLength(0)
   })
 })
