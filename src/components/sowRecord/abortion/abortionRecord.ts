@@ -15,6 +15,7 @@ import {
 import { sowFamilies } from '@/domain/sowRecords'
 import { formatDateDay } from '@/domain/date'
 import type { BatchEntryConfig, RecordContext, RecordEditConfig } from '../frameConfig'
+import { sowStagePicks } from '../sowStagePicks'
 
 const family = sowFamilies.AbortionRecord
 const LAST_DAY = '2930-12-31'
@@ -81,15 +82,7 @@ export function abortionEntryConfig(causes: AbortionCauses): BatchEntryConfig {
     houseRule: 'first',
     housePickers: true,
     houseCheck: true,
-    pigFilterSpec: {
-      ManageDeptment: ['radio', 'fmanagedeptmentid', []],
-      ColonyHouse: ['checkbox', 'fcolonyhouseid', []],
-      PigStatus: ['checkbox', 'fpigstatusid', [1]],
-      BoarStatus: ['checkbox', 'fboarstatusid', [3]],
-      Monoid: ['checkbox', 'fmonoidid', [6]],
-      FreeingStage: ['checkbox', 'ffreeingstageid', [13, 14, 15]],
-    },
-    nfc: { pigstatusid: '1', freeingstageid: '13,14,15', boarstatusid: '3', monoidid: '6' },
+    ...sowStagePicks(3, [13, 14, 15]),
     remark: 'row0',
     check: (ctx) => {
       if (!causeMissing(ctx.rows.value[0] ?? {})) return true

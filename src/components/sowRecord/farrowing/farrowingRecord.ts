@@ -5,6 +5,7 @@ import { sowFamilies } from '@/domain/sowRecords'
 import { COUNT_TEXT, enteredCounts, farrowingPick, litterTotals } from '@/domain/farrowing'
 import { formatDateDay } from '@/domain/date'
 import type { BatchEntryConfig, RecordContext, RecordEditConfig } from '../frameConfig'
+import { sowStagePicks } from '../sowStagePicks'
 
 const family = sowFamilies.FarrowingRecord
 const FIRST_DAY = '2010-01-01'
@@ -55,15 +56,7 @@ export const farrowingAddConfig: BatchEntryConfig = {
   houseRule: 'first',
   housePickers: true,
   houseCheck: true,
-  pigFilterSpec: {
-    ManageDeptment: ['radio', 'fmanagedeptmentid', []],
-    ColonyHouse: ['radio', 'fcolonyhouseid', []],
-    PigStatus: ['checkbox', 'fpigstatusid', [1]],
-    BoarStatus: ['checkbox', 'fboarstatusid', [4]],
-    Monoid: ['checkbox', 'fmonoidid', [6]],
-    FreeingStage: ['checkbox', 'ffreeingstageid', [15]],
-  },
-  nfc: { pigstatusid: '1', freeingstageid: '15', boarstatusid: '4', monoidid: '6' },
+  ...sowStagePicks(4, [15], 'radio'),
   remark: 'header',
   remarkHint: '输入备注信息',
   check: countsCheck,

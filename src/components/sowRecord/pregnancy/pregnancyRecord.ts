@@ -2,6 +2,7 @@
 import { sowFamilies } from '@/domain/sowRecords'
 import { formatDateDay } from '@/domain/date'
 import type { BatchEntryConfig, RecordEditConfig } from '../frameConfig'
+import { sowStagePicks } from '../sowStagePicks'
 
 const family = sowFamilies.PregnancyTestRecord
 const LAST_DAY = '2930-12-31'
@@ -44,15 +45,7 @@ export const pregnancyEntryConfig: BatchEntryConfig = {
   houseRule: 'first',
   housePickers: true,
   houseCheck: true,
-  pigFilterSpec: {
-    ManageDeptment: ['radio', 'fmanagedeptmentid', []],
-    ColonyHouse: ['checkbox', 'fcolonyhouseid', []],
-    PigStatus: ['checkbox', 'fpigstatusid', [1]],
-    BoarStatus: ['checkbox', 'fboarstatusid', [3]],
-    Monoid: ['checkbox', 'fmonoidid', [6]],
-    FreeingStage: ['checkbox', 'ffreeingstageid', [13, 14, 15]],
-  },
-  nfc: { pigstatusid: '1', freeingstageid: '13,14,15', boarstatusid: '3', monoidid: '6' },
+  ...sowStagePicks(3, [13, 14, 15]),
   employee: { on: 'row0', field: 'fpregnancytester' },
   remark: 'row0',
   shared: [

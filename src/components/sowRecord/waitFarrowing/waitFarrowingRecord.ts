@@ -2,6 +2,7 @@
 import { sowFamilies } from '@/domain/sowRecords'
 import { formatDateDay } from '@/domain/date'
 import type { BatchEntryConfig, RecordEditConfig } from '../frameConfig'
+import { sowStagePicks } from '../sowStagePicks'
 
 const family = sowFamilies.WaitFarrowingRecord
 
@@ -16,15 +17,7 @@ export const waitFarrowingEntryConfig: BatchEntryConfig = {
   houseRule: 'sow',
   housePickers: true,
   houseCheck: true,
-  pigFilterSpec: {
-    ManageDeptment: ['radio', 'fmanagedeptmentid', []],
-    ColonyHouse: ['checkbox', 'fcolonyhouseid', []],
-    PigStatus: ['checkbox', 'fpigstatusid', [1]],
-    BoarStatus: ['checkbox', 'fboarstatusid', [3]],
-    Monoid: ['checkbox', 'fmonoidid', [6]],
-    FreeingStage: ['checkbox', 'ffreeingstageid', [15]],
-  },
-  nfc: { pigstatusid: '1', freeingstageid: '15', boarstatusid: '3', monoidid: '6' },
+  ...sowStagePicks(3, [15]),
   remark: 'header',
   shared: ['fbackfatthickness2'],
   cancel: 'one',

@@ -3,6 +3,7 @@ import { sowFamilies } from '@/domain/sowRecords'
 import { blankWeaningType, weaningTypeName } from '@/domain/weaning'
 import { formatDateDay } from '@/domain/date'
 import type { BatchEntryConfig, RecordEditConfig } from '../frameConfig'
+import { sowStagePicks } from '../sowStagePicks'
 
 const family = sowFamilies.SowAblactationRecord
 const LAST_DAY = '2930-12-31'
@@ -33,15 +34,7 @@ export const weaningEntryConfig: BatchEntryConfig = {
   houseRule: 'first',
   housePickers: true,
   houseCheck: true,
-  pigFilterSpec: {
-    ManageDeptment: ['radio', 'fmanagedeptmentid', []],
-    ColonyHouse: ['checkbox', 'fcolonyhouseid', []],
-    PigStatus: ['checkbox', 'fpigstatusid', [1]],
-    BoarStatus: ['checkbox', 'fboarstatusid', [5]],
-    Monoid: ['checkbox', 'fmonoidid', [6]],
-    FreeingStage: ['checkbox', 'ffreeingstageid', [16]],
-  },
-  nfc: { pigstatusid: '1', freeingstageid: '16', boarstatusid: '5', monoidid: '6' },
+  ...sowStagePicks(5, [16]),
   remark: 'header',
   shared: [
     'fbackfatthickness',
