@@ -3,9 +3,8 @@
 // clearing, and the one save of all rows.
 import { computed, ref } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal, showToast } from '@/platform'
-import { isSuccess, showRejection } from '@/request'
+import { isSuccess } from '@/request'
 import { replyData, showFailureForm } from '@/services/reply'
-import { buildQuery } from '@/platform/http'
 import { recordApi } from '@/services/sowRecords'
 import { useAppStore } from '@/store/appStore'
 import {
@@ -21,11 +20,11 @@ import {
   withHouse,
   type EntryState,
 } from '@/domain/batchEntry'
-import { failedForLength, saveEnvelope, TOO_LONG_TEXT, type Row } from '@/domain/sowRecords'
+import { saveEnvelope, type Row } from '@/domain/sowRecords'
 import type { QueryEntry } from '@/types/session'
 import { formatDateDay } from '@/domain/date'
-import { url_config } from '@/config'
 import { guardSave } from '@/composables/saveGuard'
+import { sendSave, setPickedDay, takePickedEmployee } from './recordSteps'
 import { useDeptHouses } from './useDeptHouses'
 import type { BatchEntryConfig, EntryContext } from './frameConfig'
 
@@ -157,13 +156,7 @@ export function useBatchEntry(config: BatchEntryConfig) {
       refreshSelectPig()
       void blankAnswered.then(() => merge(picks))
     }
-    const employee = config.employee
-    const name = store.selectedCarrier.fprovidershortname
-    if (employee && typeof name === 'string' && name !== '') {
-      if (employee.on === 'header') ctx.setHeader({ [employee.field]: name })
-      else ctx.setRow0({ [employee.field]: name })
-      store.setSelectedCarrier({})
-    }
+    takePickedEmployee(ctx, config.employee, store)
   })
 
   // ---- department and house ----
@@ -245,9 +238,7 @@ export function useBatchEntry(config: BatchEntryConfig) {
   }
 
   function DateChange(date: (typeof config.dates)[number], day: string): void {
-    if (date.change) date.change(ctx, day)
-    else if (date.on === 'header') ctx.setHeader({ [date.field]: day })
-    else ctx.setRow0({ [date.field]: day })
+    setPickedDay(ctx, date, day)
   }
 
   // ---- save ----
@@ -273,15 +264,9 @@ export function useBatchEntry(config: BatchEntryConfig) {
     if (config.check && !(await config.check(ctx))) return
     const rows = rowsForSave(dataDetailInfo.value, config.shared, config.constants)
     const request = saveEnvelope(config.family, 'add', header.value, rows)
-    let reply: unknown
-    try {
-      reply = await api.addSave(header.value, rows)
-    } catch (error) {
-      const length = url_config.SERVER.length + request.service.length + buildQuery(request.data).length
-      if (failedForLength(error, length)) void showModal({ content: TOO_LONG_TEXT, showCancel: false })
-      else void showRejection(error, '')
-      return
-    }
+    const sent = await sendSave(request, () => api.addSave(header.value, rows))
+    if (!sent) return
+    const { reply } = sent
     if (!isSuccess(reply)) {
       void showFailureForm(reply)
       return

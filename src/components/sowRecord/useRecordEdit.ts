@@ -3,17 +3,16 @@
 // auto-selection, and the save of row 0 with the rows as received.
 import { computed, ref } from 'vue'
 import { navigateBack, onLoad, onShow, showModal, showToast } from '@/platform'
-import { buildQuery } from '@/platform/http'
-import { isSuccess, replyMessage, showRejection } from '@/request'
+import { isSuccess, replyMessage } from '@/request'
 import { replyData, showFailureForm } from '@/services/reply'
 import { recordApi } from '@/services/sowRecords'
 import { useAppStore } from '@/store/appStore'
 import { hasHouse, withDepartment, withHouse } from '@/domain/batchEntry'
 import { readOnlyStatus } from '@/domain/recordEdit'
-import { detailRows, failedForLength, saveEnvelope, TOO_LONG_TEXT, type Row } from '@/domain/sowRecords'
+import { detailRows, saveEnvelope, type Row } from '@/domain/sowRecords'
 import { formatDate, formatDateDay, isEmptyDate } from '@/domain/date'
-import { url_config } from '@/config'
 import { guardSave } from '@/composables/saveGuard'
+import { sendSave, setPickedDay, takePickedEmployee } from './recordSteps'
 import { useDeptHouses } from './useDeptHouses'
 import type { EditContext, RecordEditConfig } from './frameConfig'
 
@@ -122,15 +121,7 @@ export function useRecordEdit(config: RecordEditConfig) {
     if (config.housePickers !== false) void houses.getColonyHouse(row.fdeptid)
   })
 
-  onShow(() => {
-    const employee = config.employee
-    const name = store.selectedCarrier.fprovidershortname
-    if (employee && typeof name === 'string' && name !== '') {
-      if (employee.on === 'header') ctx.setHeader({ [employee.field]: name })
-      else ctx.setRow0({ [employee.field]: name })
-      store.setSelectedCarrier({})
-    }
-  })
+  onShow(() => takePickedEmployee(ctx, config.employee, store))
 
   function deptChange(index: number): void {
     const department = houses.deptArrayList.value[index]
@@ -145,9 +136,7 @@ export function useRecordEdit(config: RecordEditConfig) {
   }
 
   function DateChange(date: RecordEditConfig['dates'][number], day: string): void {
-    if (date.change) date.change(ctx, day)
-    else if (date.on === 'header') ctx.setHeader({ [date.field]: day })
-    else ctx.setRow0({ [date.field]: day })
+    setPickedDay(ctx, date, day)
   }
 
   async function save(): Promise<void> {
@@ -159,15 +148,9 @@ export function useRecordEdit(config: RecordEditConfig) {
     }
     if (config.check && !(await config.check(ctx))) return
     const request = saveEnvelope(config.family, 'edit', header.value, rows.value)
-    let reply: unknown
-    try {
-      reply = await api.editSave(header.value, rows.value)
-    } catch (error) {
-      const length = url_config.SERVER.length + request.service.length + buildQuery(request.data).length
-      if (failedForLength(error, length)) void showModal({ content: TOO_LONG_TEXT, showCancel: false })
-      else void showRejection(error, '')
-      return
-    }
+    const sent = await sendSave(request, () => api.editSave(header.value, rows.value))
+    if (!sent) return
+    const { reply } = sent
     if (!isSuccess(reply)) {
       // some families show the refusal written as JSON text, inside its quotes
       const form =
