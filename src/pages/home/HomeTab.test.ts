@@ -214,7 +214,7 @@ describe('HomeTab rings', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] }))
   afterEach(() => vi.useRealTimers())
 
-  it('names every ring at once and draws the rings a row at a time, a frame apart', async () => {
+  it('names every ring at once and draws the rings after the reply, a row at a time, a frame apart', async () => {
     signedIn([131204])
     const rates = [10, 20, 30, 40, 50, 60, 170]
     server.on('wx/Schedule/GetSchedule', () =>
@@ -224,20 +224,16 @@ describe('HomeTab rings', () => {
     await flushPromises()
     const block = () => tab.get('[data-block="schedule"]')
     const drawn = () => block().findAll('.wholecircle').length
-    expect(
+    const texts = (selector: string) =>
       block()
-        .findAll('[data-index] .ring-rate')
-        .map((r) => r.text()),
-    ).toEqual(rates.map((r) => `${r}%`))
-    expect(drawn()).toBe(3)
-    // the rings still to come show their first frame: the empty ring and the share
-    expect(
-      block()
-        .findAll('.ring-still')
-        .map((r) => r.text()),
-    ).toEqual(['40%', '50%', '60%', '100%'])
+        .findAll(selector)
+        .map((r) => r.text())
+    expect(texts('[data-index] .ring-rate')).toEqual(rates.map((r) => `${r}%`))
+    // until its ring comes, a box shows the ring's first frame: the empty ring and the share
+    expect(texts('.ring-still')).toEqual(rates.map((r) => `${Math.min(r, 100)}%`))
+    expect(drawn()).toBe(0)
 
-    for (const next of [6, 7]) {
+    for (const next of [3, 6, 7]) {
       vi.advanceTimersByTime(20)
       await flushPromises()
       expect(drawn()).toBe(next)

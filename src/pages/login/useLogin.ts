@@ -195,6 +195,8 @@ export function useLogin() {
       void showModal({ content: '当前用户没有可管理的核算单位，请联系管理员分配后再登录', showCancel: false })
       return false
     }
+    // the next step's request goes out before this step's bookkeeping: it depends on none of it
+    const treeReply = sessionServices.applicationTree(userId)
     const record = withCurrentUnit(user, rows[0])
     const scopeIsOwn = state.hasDefaultScope && storedUserId === String(userId)
     if (!scopeIsOwn) {
@@ -207,11 +209,18 @@ export function useLogin() {
     const unitId = record.forganizationid
 
     // 2. application tree and the menus made from it
-    const tree = await replyData<TreeEntry[]>(sessionServices.applicationTree(userId), chainStep)
+    const tree = await replyData<TreeEntry[]>(treeReply, chainStep)
     if (tree === undefined) {
       stopAttempt()
       return false
     }
+
+    // 3 to 5: a failure is reported and the chain goes on; their first request goes out first
+    const lists = loadUnitDependentLists(store, userId, unitId, {
+      departments: '部门信息获取失败:',
+      saleOrg: '销售组织',
+      poOrg: '采购单位',
+    })
     const menus = buildTreeMenus(tree ?? [])
     state.UserApplicationList = menus.tree
     if (menus.hasMessages) GetMessageTemplatePush(userId)
@@ -219,13 +228,7 @@ export function useLogin() {
     store.setserveItemsList(menus.base)
     store.setserveItemListSeven(menus.seven)
     store.setUserApplicationTree(menus.tree)
-
-    // 3 to 5: a failure is reported and the chain goes on
-    await loadUnitDependentLists(store, userId, unitId, {
-      departments: '部门信息获取失败:',
-      saleOrg: '销售组织',
-      poOrg: '采购单位',
-    })
+    await lists
 
     // 6.
     if (!state.LoginICP) return false
