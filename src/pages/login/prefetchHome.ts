@@ -6,14 +6,16 @@ let started = false
 
 /**
  * In turn, not at once: a handful of files at a time leaves connections free, so a
- * sign-in tapped meanwhile never queues behind them.
+ * sign-in tapped meanwhile never queues behind them. `fetched` runs once the code has
+ * come, for what else the page can prepare then.
  */
-export function prefetchHome(): void {
+export function prefetchHome(fetched?: () => void): void {
   if (started) return
   started = true
   whenIdle(() => {
     import('@/pages/index.vue')
       .then(() => import('@/pages/home/HomeTab.vue'))
+      .then(() => fetched?.())
       // a failed fetch is tried again when the page opens
       .catch(() => {})
   })
