@@ -35,7 +35,7 @@ test.describe('in the app', () => {
     for (const card of [cardOf(7), cardOf(8), cardOf(7)]) {
       await presentCard(query, card)
       await query.getByRole('button', { name: '查询' }).click()
-      await expect(page.locator('.app-loading, .loading-mask').first()).toBeHidden()
+      await expect(page.locator('.app-loading, .loading-mask.shown').first()).toBeHidden()
     }
     await expect(page.locator('.van-toast').getByText('耳标号:DS240123重复查询')).toBeVisible()
     await expect(query.locator('[data-row="pig"] .ear-tag')).toHaveText(['DS240123(大白)', 'DS240124(长白)'])

@@ -1,6 +1,8 @@
 // Phone benchmark: the built app against the demo server in Chromium throttled as a
 // mid-range phone on a slow network (150 ms round trip, 1.6 Mbps down, 750 kbps up,
-// CPU 4× slower). Prints the medians of five runs and writes them as JSON.
+// CPU 4× slower). Prints the medians of five runs and writes them as JSON. An append's
+// figure is main-thread time less the idle page's and the timing's own; the bare page's
+// append (no framework, same request, mask and cards) is its floor on this machine.
 //   npm run bench:phone                 builds the app into a temporary folder first
 //   DIST_DIR=dist npm run bench:phone   uses a build that exists
 // Settings: BENCH_RUNS (5), BENCH_PORT (a free port), BENCH_OUT (the JSON file,
@@ -9,6 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { startDemoServer } from '../demo-server/server'
+import { startFloorServer } from './appendFloor'
 import { browserArgs, buildForBench, chromiumPath, median } from './benchCommon'
 
 const runs = Number(process.env.BENCH_RUNS ?? 5)
@@ -16,7 +19,9 @@ const password = process.env.DEMO_PASSWORD ?? 'demo123'
 const NURSERY = 'pagesForBusiness/GoodsToNurseryRecordS/list'
 const NURSERY_APP = 132201
 /** rows shown when one more page is appended and timed */
-const appendAt = [8, 48, 200, 400]
+const appendShown = [8, 48, 200, 400]
+/** rows shown on the bare page when its append is timed */
+const FLOOR_SHOWN = 48
 const PAGE_ROWS = 8
 
 const phoneNetwork = {
@@ -84,29 +89,39 @@ const taskSeconds = async (cdp: CDPSession): Promise<number> => {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
 }
 
-// The list's own count of its rows: it draws only those near the screen.
-const rowCount = async (page: Page) =>
-  Number(await page.locator(`[data-page="${NURSERY}"] [data-rows]`).getAttribute('data-rows'))
-
 // The list asks for more rows within this distance of its end (the page frame's).
 const REACH_BOTTOM_PX = 50
 
+/** Where a timed list is on its page: its scroller, and the element whose `data-rows` counts its rows. */
+interface TimedList {
+  scroller: string
+  counter: string
+}
+const nurseryList: TimedList = {
+  scroller: `[data-page="${NURSERY}"] .page-body`,
+  counter: `[data-page="${NURSERY}"] [data-rows]`,
+}
+const floorList: TimedList = { scroller: '.page-body', counter: '[data-rows]' }
+
+// The list's own count of its rows: it draws only those near the screen.
+const rowCount = async (page: Page, list: TimedList) =>
+  Number(await page.locator(list.counter).getAttribute('data-rows'))
+
 /** Scrolls the list to just short of where it asks for more rows and lets that frame paint. */
-async function nearBottom(page: Page): Promise<void> {
+async function nearBottom(page: Page, list: TimedList): Promise<void> {
   await page.evaluate(`new Promise((done) => {
-    const body = document.querySelector('[data-page="${NURSERY}"] .page-body')
+    const body = document.querySelector(${JSON.stringify(list.scroller)})
     body.scrollTop = body.scrollHeight - body.clientHeight - ${REACH_BOTTOM_PX + 30}
     requestAnimationFrame(() => requestAnimationFrame(() => done()))
   })`)
 }
 
 /** Scrolls the list to its end and waits for the next page of rows. */
-async function appendOnce(page: Page, shown: number): Promise<void> {
+async function appendOnce(page: Page, list: TimedList, shown: number): Promise<void> {
   // as text: functions compiled for Node carry helpers the page does not have
   await page.evaluate(`new Promise((done, fail) => {
-    const frame = document.querySelector('[data-page="${NURSERY}"]')
-    const body = frame.querySelector('.page-body')
-    const list = frame.querySelector('[data-rows]')
+    const body = document.querySelector(${JSON.stringify(list.scroller)})
+    const list = document.querySelector(${JSON.stringify(list.counter)})
     const want = ${shown + PAGE_ROWS}
     const timer = setTimeout(() => fail(new Error('no append past ${shown} rows')), 20000)
     // the list's row count, set in the same update that draws the new rows
@@ -122,26 +137,55 @@ async function appendOnce(page: Page, shown: number): Promise<void> {
   })`)
 }
 
-/** Main-thread milliseconds of one append, less what the idle page spends in as long.
- * The timing starts just short of the trigger line: a person reaches the end by scrolling
- * through rows already drawn, so drawing a screenful of old rows is not the append's. */
-async function timedAppend(page: Page, cdp: CDPSession, shown: number): Promise<number> {
-  await nearBottom(page)
-  await page.waitForTimeout(400)
+/** Main-thread milliseconds that `step` takes, less what the idle page spends in as long. */
+async function mainThreadMs(page: Page, cdp: CDPSession, step: () => Promise<unknown>): Promise<number> {
   const idle0 = await taskSeconds(cdp)
   const idleStart = Date.now()
   await page.waitForTimeout(400)
   const idleRate = ((await taskSeconds(cdp)) - idle0) / (Date.now() - idleStart)
   const t0 = await taskSeconds(cdp)
   const start = Date.now()
-  await appendOnce(page, shown)
+  await step()
   const spent = (await taskSeconds(cdp)) - t0
-  return Math.max(0, spent * 1000 - idleRate * 1000 * (Date.now() - start))
+  return spent * 1000 - idleRate * 1000 * (Date.now() - start)
+}
+
+/** What the timing itself costs the page: a script that waits two frames and does nothing. */
+async function measuringMs(page: Page, cdp: CDPSession): Promise<number> {
+  const nothing = () =>
+    page.evaluate(`new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))`)
+  const costs: number[] = []
+  for (let i = 0; i < 3; i++) costs.push(await mainThreadMs(page, cdp, nothing))
+  return median(costs)
+}
+
+/** Main-thread milliseconds of one append, less the idle page's and the timing's own.
+ * The timing starts just short of the trigger line: a person reaches the end by scrolling
+ * through rows already drawn, so drawing a screenful of old rows is not the append's. */
+async function timedAppend(page: Page, cdp: CDPSession, list: TimedList, shown: number): Promise<number> {
+  await nearBottom(page, list)
+  await page.waitForTimeout(400)
+  const measuring = await measuringMs(page, cdp)
+  const spent = await mainThreadMs(page, cdp, () => appendOnce(page, list, shown))
+  return Math.max(0, spent - measuring)
+}
+
+/** Appends untimed and unthrottled up to `shown` rows, then times one throttled append. */
+async function appendAt(page: Page, cdp: CDPSession, list: TimedList, shown: number): Promise<number> {
+  await throttle(cdp, false)
+  for (let count = await rowCount(page, list); count < shown; count = await rowCount(page, list))
+    await appendOnce(page, list, count)
+  await throttle(cdp, true)
+  return timedAppend(page, cdp, list, shown)
 }
 
 type Figures = Record<string, number>
 
-async function oneRun(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string): Promise<Figures> {
+async function oneRun(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  url: string,
+  floorUrl: string,
+): Promise<Figures> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -178,7 +222,8 @@ async function oneRun(browser: Awaited<ReturnType<typeof chromium.launch>>, url:
         '[data-page="pages/index"] [data-block][data-ready="true"]',
       ),
     )
-    await login.getByRole('button', { name: '登录' }).click()
+    // taps, as on a phone: a mouse left over the page would take hover events as rows move under it
+    await login.getByRole('button', { name: '登录' }).tap()
     await page.waitForFunction('window.__tap.shown')
     const tap = (await page.evaluate('window.__tap')) as { tap: number; shown: number }
     figures.tapToHome = tap.shown - tap.tap
@@ -197,12 +242,12 @@ async function oneRun(browser: Awaited<ReturnType<typeof chromium.launch>>, url:
     }
     figures.homeLongestTask = Math.max(0, ...perf.longTasks.filter((t) => t.at > tap.tap).map((t) => t.ms))
 
-    await page.locator('.van-tabbar').getByText('生产').click()
+    await page.locator('.van-tabbar').getByText('生产').tap()
     await page.locator(`[data-app="${NURSERY_APP}"]`).waitFor()
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(500)
     await page.evaluate(tapToFirst(`[data-app="${NURSERY_APP}"]`, `[data-page="${NURSERY}"] [data-row]`))
-    await page.locator(`[data-app="${NURSERY_APP}"]`).click()
+    await page.locator(`[data-app="${NURSERY_APP}"]`).tap()
     await page.waitForFunction('window.__tap.shown')
     const grid = (await page.evaluate('window.__tap')) as { tap: number; shown: number }
     figures.gridToRow = grid.shown - grid.tap
@@ -212,14 +257,13 @@ async function oneRun(browser: Awaited<ReturnType<typeof chromium.launch>>, url:
       .nth(PAGE_ROWS - 1)
       .waitFor()
     await page.waitForLoadState('networkidle')
-    for (const shown of appendAt) {
-      // rows up to the mark come fast and unthrottled; only the timed append is a phone's
-      await throttle(cdp, false)
-      for (let count = await rowCount(page); count < shown; count = await rowCount(page))
-        await appendOnce(page, count)
-      await throttle(cdp, true)
-      figures[`append${shown}`] = await timedAppend(page, cdp, shown)
-    }
+    // rows up to each mark come fast and unthrottled; only the timed append is a phone's
+    for (const shown of appendShown) figures[`append${shown}`] = await appendAt(page, cdp, nurseryList, shown)
+
+    await throttle(cdp, false)
+    await page.goto(floorUrl)
+    await page.locator('[data-rows="8"]').waitFor()
+    figures.appendFloor = await appendAt(page, cdp, floorList, FLOOR_SHOWN)
   } finally {
     await context.close()
   }
@@ -233,23 +277,25 @@ const rowsOfTable: { key: string; label: string; unit: string; target: string }[
   { key: 'homeShift', label: 'home layout shift', unit: '', target: '≤ 0.02' },
   { key: 'homeLongestTask', label: 'home longest task', unit: 'ms', target: '≤ 100' },
   { key: 'gridToRow', label: 'grid tap → first list row', unit: 'ms', target: '' },
-  ...appendAt.map((n) => ({
+  ...appendShown.map((n) => ({
     key: `append${n}`,
     label: `append 8 rows at ${n} shown`,
     unit: 'ms',
     target: n === 48 ? '≤ 20' : n === 400 ? '≤ 25' : '',
   })),
+  { key: 'appendFloor', label: `bare page: append 8 at ${FLOOR_SHOWN}`, unit: 'ms', target: 'floor' },
 ]
 
 async function main(): Promise<void> {
   const distDir = buildForBench('bench-phone-')
-  const longList = appendAt.at(-1)! + PAGE_ROWS
+  const longList = appendShown.at(-1)! + PAGE_ROWS
   const demo = await startDemoServer({ port: Number(process.env.BENCH_PORT ?? 0), distDir, longList })
+  const floor = await startFloorServer()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs })
   const all: Figures[] = []
   try {
     for (let run = 1; run <= runs; run++) {
-      const figures = await oneRun(browser, demo.url)
+      const figures = await oneRun(browser, demo.url, floor.url)
       all.push(figures)
       console.log(
         `run ${run}: ${rowsOfTable.map((r) => `${r.key}=${format(figures[r.key], r.unit)}`).join(' ')}`,
@@ -258,6 +304,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
     await demo.close()
+    await floor.close()
   }
   const medians: Figures = {}
   for (const row of rowsOfTable) medians[row.key] = median(all.map((f) => f[row.key]))

@@ -1,0 +1,94 @@
+// The floor of an append on this machine: a bare page with no framework that does what
+// the list does on reaching its end (one request, the mask shown and hidden, eight cards
+// of the same shape added), timed by the phone benchmark in the same way as the app.
+import { createServer, type Server } from 'node:http'
+
+const FLOOR_PAGE_ROWS = 8
+
+const page = `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>
+body { margin: 0; font: 14px sans-serif; background: #f5f5f5 }
+.page-body { position: fixed; inset: 46px 0 0; overflow-y: auto }
+.row { contain: content; padding: 6px 12px }
+.card { background: #fff; border-radius: 8px }
+.strip { display: flex; justify-content: space-between; padding: 8px 12px; border-radius: 8px 8px 0 0;
+  background: linear-gradient(90deg, #55aa00 0 4px, #f4f4f4 4px) }
+.line { display: flex; padding: 3px 12px; line-height: 20px }
+.label { min-width: 5em; color: #888 }
+.value { flex: 1; color: #333 }
+.mask { position: fixed; inset: 0; display: flex; align-items: center; justify-content: center;
+  visibility: hidden; contain: strict }
+.mask.shown { visibility: visible }
+.box { padding: 18px 16px 14px; border-radius: 8px; background: rgba(0, 0, 0, 0.72); color: #fff }
+.shown .turn { animation: turn 0.8s steps(12) infinite }
+@keyframes turn { to { transform: rotate(360deg) } }
+</style></head><body>
+<div class="page-body"><div class="rows" data-rows="0"></div></div>
+<div class="mask"><div class="box"><div class="turn">*</div>加载中...</div></div>
+<script>
+const rows = document.querySelector('.rows')
+const body = document.querySelector('.page-body')
+const mask = document.querySelector('.mask')
+let count = 0
+let busy = false
+const line = (l) => '<div class="line"><span class="label">' + l[0] + '</span><span class="value">' + l[1] + '</span></div>'
+const card = (r) => '<div class="row"><div class="card"><div class="strip"><span>' + r.id + '</span><span>' + r.status + '</span></div>' + r.lines.map(line).join('') + '</div></div>'
+function more() {
+  if (busy) return
+  busy = true
+  mask.classList.add('shown')
+  const request = new XMLHttpRequest()
+  request.open('GET', '/rows?from=' + count)
+  request.onload = () => {
+    const reply = JSON.parse(request.responseText)
+    rows.insertAdjacentHTML('beforeend', reply.data.map(card).join(''))
+    count += reply.data.length
+    rows.dataset.rows = String(count)
+    mask.classList.remove('shown')
+    busy = false
+  }
+  request.send()
+}
+body.addEventListener('scroll', () => {
+  if (body.scrollTop + body.clientHeight >= body.scrollHeight - 50) more()
+}, { passive: true })
+more()
+</script></body></html>`
+
+function rowsFrom(from: number) {
+  return Array.from({ length: FLOOR_PAGE_ROWS }, (_, i) => ({
+    id: `EAR${String(from + i).padStart(5, '0')}`,
+    status: '已审核',
+    lines: [
+      ['转出日期', `2026-12-${String((i % 28) + 1).padStart(2, '0')}`],
+      ['头数', String(10 + i)],
+      ['转入栏舍', `保育舍 ${i + 1}`],
+      ['备注', '—'],
+    ],
+  }))
+}
+
+/** Serves the bare page at `/` and its rows at `/rows`; resolves to its address. */
+export function startFloorServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://floor')
+    if (url.pathname === '/rows') {
+      res.setHeader('content-type', 'application/json; charset=utf-8')
+      res.end(JSON.stringify({ returnvalue: 1, data: rowsFrom(Number(url.searchParams.get('from') ?? 0)) }))
+      return
+    }
+    res.setHeader('content-type', 'text/html; charset=utf-8')
+    res.end(page)
+  })
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      })
+    }),
+  )
+}
