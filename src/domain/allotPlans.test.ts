@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { allotSides } from '@/testing/fixtures'
+import { emptyDate } from './date'
 import {
   addUnitLine,
   allotPlanCheck,
@@ -33,6 +34,10 @@ describe('the plan chooser', () => {
   ])('cuts the kind name %s to %s and shows the plan day as day text', (name, cut) => {
     const offer = shownOffer({ fbilltypename: name, fplandate: at(2027, 1, 5), finputcode: 'XS1' })
     expect(offer).toEqual({ fbilltypename: cut, fplandate: '2027-01-05', finputcode: 'XS1' })
+  })
+
+  it.each([emptyDate, String(emptyDate)])('shows the server\'s "no date" %s as no plan day', (day) => {
+    expect(shownOffer({ fbilltypename: '销售计划', fplandate: day }).fplandate).toBe('')
   })
 })
 
@@ -115,6 +120,17 @@ describe('the unit dialog', () => {
       fsupplyunitshortname: '西岭猪场',
       fallotdate: '2027-01-03',
     })
+  })
+
+  it("gives a sale plan's new line no date when the blank plan has none", () => {
+    const added = addUnitLine({
+      planKind: 50221,
+      template: [{ ...sideLine, fallotdate: emptyDate }],
+      lines,
+      unit: unit(203, '南湾猪场'),
+      now: today,
+    })
+    expect(added.kind === 'added' && added.lines[1].fallotdate).toBe('')
   })
 
   it('adds nothing before a unit was picked or without a template line', () => {
