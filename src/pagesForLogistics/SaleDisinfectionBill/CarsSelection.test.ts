@@ -66,6 +66,25 @@ describe('vehicle picker', () => {
     expect(wrapper.findAll('[data-car]')).toHaveLength(1)
   })
 
+  it('a search answered after a newer one leaves the newer cars shown', async () => {
+    const slow: ((reply: unknown) => void)[] = []
+    server.on('wx/SaleScheduleVan/SelectCars', (call) =>
+      call.data.fvehicle === '浙A'
+        ? new Promise((resolve) => slow.push(resolve))
+        : ok(cars.filter((c) => c.fvehicle.includes(String(call.data.fvehicle)))),
+    )
+    const { wrapper } = await mountPage(CarsSelection)
+    const input = wrapper.find('input')
+    for (const text of ['浙A', '浙B']) {
+      await input.setValue(text)
+      await input.trigger('keypress', { keyCode: 13 })
+    }
+    await new Promise((r) => setTimeout(r))
+    slow[0]!(ok([cars[0]]))
+    await new Promise((r) => setTimeout(r))
+    expect(wrapper.findAll('[data-car]').map((c) => c.text())).toEqual([expect.stringContaining('浙B·24680')])
+  })
+
   it('a tapped car goes back in selectedCar', async () => {
     server.on('wx/SaleScheduleVan/SelectCars', ok(cars))
     const { wrapper } = await mountPage(CarsSelection)
