@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sentCondition, showPlan } from '@/testing/listShow'
+import { candidateFilter } from '../batchOperations'
 import { buildBatchRequest } from '../batchRequests'
 import { listConfigs, type ListAddress } from '.'
 import { planAdd, planRowOpen } from '../rowOpening'
@@ -64,6 +65,15 @@ describe('the issue lists', () => {
         request: { service, data },
       })
     }
+  })
+
+  // the five steps narrow alike; any other operation only narrows the feed list
+  it.each<[ListAddress, number, string]>([
+    [FEED, 9, ' AND FAuditingStatus in (0) AND fstatus = 0'],
+    [FEED, 31, ' AND FAuditingStatus in (0,255)'],
+    [DRUG, 31, ''],
+  ])('%s, operation %i: the candidate fragment is %j', (address, code, fragment) => {
+    expect(candidateFilter(code, 'record', listConfigs[address].otherOperationCandidate)).toBe(fragment)
   })
 
   it('open the feed form to add, the house chooser before a drug bill, and a bill with its card row', () => {

@@ -1,6 +1,7 @@
 // Lists of warehouse and sale bills: DVboar, DVOutPig, DVBrief, WVPigBrief, WVPigGoodBrief,
 // SupplyFeedWVList, SupplyDrugWVList, SupplyFodderDV, SupplyDrugDV.
 // A new list is one more entry of the whole configuration (see plans.ts).
+import { billCandidateFilter } from '@/domain/batchOperations'
 import type { SearchColumn } from '@/domain/condition'
 import type { EntityBillKeys } from '@/domain/batchRequests'
 import { issueCardRow } from '@/domain/issueBills'
@@ -134,6 +135,7 @@ interface IssueList {
   billType: number
   show: LogisticsListConfig['show']
   add: AddAction
+  otherOperationCandidate?: string
 }
 
 /** The feed and drug issue lists: one SupplyDV service, the charge date, new card rows. */
@@ -159,6 +161,7 @@ function issueList(list: IssueList): LogisticsListConfig {
     },
     emptyBatch: { durationMs: 2000 },
     texts: { noCandidatesMs: 2000, emptyReply: '当前暂无数据' },
+    otherOperationCandidate: list.otherOperationCandidate,
   })
 }
 
@@ -207,6 +210,8 @@ export const warehouseLists = {
     billType: 30113,
     show: 'delayed',
     add: { kind: 'page', url: 'pagesForLogistics/SupplyFodderDV/edit' },
+    // any other operation is offered the bills not submitted or turned down
+    otherOperationCandidate: billCandidateFilter,
   }),
   'pagesForLogistics/SupplyDrugDV/list': issueList({
     folder: 'SupplyDrugDV',
