@@ -39,6 +39,17 @@ export const sessionServices = {
     request('wx/getUserCommonApplication', { fuserid, fapptypeid: 5 }),
 }
 
+// the lists that hang on the current unit
+const SALE_ORG = 5
+const PURCHASE_ORG = 62
+type ChildOrg = { id: number; name: string }
+const askDepartments = (userId: unknown, unitId: unknown) =>
+  request('wx/GetUserManageDeptment', { fuserid: userId, fparentid: unitId })
+const askChildOrgs = (unitId: unknown, forgtypeid: number) =>
+  request('wx/WxGetSysOrgChildByType', { faccountid: unitId, forgtypeid, iscludeFaccount: 1 })
+const toValueName = (rows: ChildOrg[] | null) =>
+  (rows ?? []).map((o): ValueName => ({ value: o.id, name: o.name }))
+
 /**
  * Departments, sale organisations and purchase units of one unit, one after another.
  * Once `isCurrent` says the unit is no longer the current one, its replies are dropped
@@ -54,24 +65,46 @@ export async function loadUnitDependentLists(
   // a failure is shown and the next list is asked for; no reply ends the whole run
   const form = (prefix: string) => ({ prefix, noReply: 'throw' }) as const
   const depts = await replyData<OrgRow[]>(
-    request('wx/GetUserManageDeptment', { fuserid: userId, fparentid: unitId }),
+    askDepartments(userId, unitId),
     form(prefixes.departments),
     isCurrent,
   )
   if (!isCurrent()) return
   if (depts !== undefined) store.setUserManageDeptment(depts ?? [])
   const orgs = (forgtypeid: number, prefix: string) =>
-    replyData<{ id: number; name: string }[]>(
-      request('wx/WxGetSysOrgChildByType', { faccountid: unitId, forgtypeid, iscludeFaccount: 1 }),
-      form(prefix),
-      isCurrent,
-    )
-  const toValueName = (rows: { id: number; name: string }[] | null) =>
-    (rows ?? []).map((o): ValueName => ({ value: o.id, name: o.name }))
-  const sale = await orgs(5, prefixes.saleOrg)
+    replyData<ChildOrg[]>(askChildOrgs(unitId, forgtypeid), form(prefix), isCurrent)
+  const sale = await orgs(SALE_ORG, prefixes.saleOrg)
   if (!isCurrent()) return
   if (sale !== undefined) store.setSaleOrg(toValueName(sale))
-  const po = await orgs(62, prefixes.poOrg)
+  const po = await orgs(PURCHASE_ORG, prefixes.poOrg)
   if (!isCurrent()) return
   if (po !== undefined) store.setPOOrg(toValueName(po))
+}
+
+/**
+ * The same three lists with their requests sent at once: each reply that succeeds
+ * replaces its own list as it comes, a refusal is shown, and a request without a
+ * reply shows nothing and holds up no other.
+ */
+export async function loadUnitListsTogether(
+  store: AppStore,
+  userId: unknown,
+  unitId: unknown,
+  isCurrent: () => boolean = () => true,
+): Promise<void> {
+  const form = { noReply: 'silent' } as const
+  const sale = replyData<ChildOrg[]>(askChildOrgs(unitId, SALE_ORG), form, isCurrent)
+  const po = replyData<ChildOrg[]>(askChildOrgs(unitId, PURCHASE_ORG), form, isCurrent)
+  const depts = replyData<OrgRow[]>(askDepartments(userId, unitId), form, isCurrent)
+  await Promise.all([
+    sale.then((rows) => {
+      if (rows !== undefined) store.setSaleOrg(toValueName(rows))
+    }),
+    po.then((rows) => {
+      if (rows !== undefined) store.setPOOrg(toValueName(rows))
+    }),
+    depts.then((rows) => {
+      if (rows !== undefined) store.setUserManageDeptment(rows ?? [])
+    }),
+  ])
 }

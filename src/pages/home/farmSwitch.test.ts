@@ -1,14 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const platform = vi.hoisted(() => ({ reLaunch: vi.fn() }))
+const platform = vi.hoisted(() => ({
+  reLaunch: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}))
 vi.mock('@/platform', async (real) => ({ ...(await real<object>()), ...platform }))
 const lists = vi.hoisted(() => vi.fn())
-vi.mock('@/services/session', () => ({ loadUnitDependentLists: lists }))
+vi.mock('@/services/session', () => ({ loadUnitListsTogether: lists }))
 type Call = { service: string; data: Record<string, unknown> }
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
-import { fakeServer as server } from '@/testing/fakeServer'
+import { dropped, fakeServer as server, ok } from '@/testing/fakeServer'
 import { useMemoryStorage } from '@/testing/memoryStorage'
 import { useAppStore } from '@/store/appStore'
 import { switchFarm } from './farmSwitch'
@@ -18,6 +21,7 @@ beforeEach(() => {
   stored = useMemoryStorage()
   setActivePinia(createPinia())
   platform.reLaunch.mockReset()
+  platform.showModal.mockClear()
   lists.mockReset()
   server.reset()
 })
@@ -69,7 +73,7 @@ describe('switchFarm', () => {
 
   it('two switches in a row: the late replies of the first are dropped', async () => {
     const real = await vi.importActual<typeof import('@/services/session')>('@/services/session')
-    lists.mockImplementation(real.loadUnitDependentLists)
+    lists.mockImplementation(real.loadUnitListsTogether)
     const unitOf = (c: Call) => c.data.fparentid ?? c.data.faccountid
     const rows: Record<number, { dept: string; org: string }> = {
       202: { dept: '西岭生产部', org: '西岭销售部' },
@@ -100,7 +104,33 @@ describe('switchFarm', () => {
     ])
     expect(store.logistics.SaleOrg).toEqual([{ value: 1, name: '南湾销售部' }])
     expect(store.logistics.POOrg).toEqual([{ value: 1, name: '南湾销售部' }])
-    // the stale chain stops at its first reply
-    expect(asked.filter((u) => u === 202)).toHaveLength(1)
+    // each switch sends its three requests at once, before any reply has come
+    expect(asked).toEqual([202, 202, 202, 203, 203, 203])
+  })
+
+  it('sends the three requests side by side: one without a reply holds up none of the others', async () => {
+    const real = await vi.importActual<typeof import('@/services/session')>('@/services/session')
+    lists.mockImplementation(real.loadUnitListsTogether)
+    server
+      .on('wx/GetUserManageDeptment', dropped())
+      .on('wx/WxGetSysOrgChildByType', (c: Call) =>
+        ok([{ id: Number(c.data.forgtypeid), name: c.data.forgtypeid === 5 ? '南湾销售部' : '南湾采购部' }]),
+      )
+    const store = useAppStore()
+    store.login({ fuserid: 9001, faccountunitid: 201, forganizationid: 201 })
+    store.setUserManageDeptment([{ forganizationid: 301, forganizationshortname: '东山生产部' }])
+
+    await switchFarm(store, { value: 203, name: '南湾猪场' })
+
+    expect(server.calls.map((c) => [c.service, c.data])).toEqual([
+      ['wx/WxGetSysOrgChildByType', { faccountid: 203, forgtypeid: 5, iscludeFaccount: 1 }],
+      ['wx/WxGetSysOrgChildByType', { faccountid: 203, forgtypeid: 62, iscludeFaccount: 1 }],
+      ['wx/GetUserManageDeptment', { fuserid: 9001, fparentid: 203 }],
+    ])
+    expect(store.logistics.SaleOrg).toEqual([{ value: 5, name: '南湾销售部' }])
+    expect(store.logistics.POOrg).toEqual([{ value: 62, name: '南湾采购部' }])
+    // the old farm's departments are gone, and nothing was said of the dropped request
+    expect(store.business.UserManageDeptment).toEqual([])
+    expect(platform.showModal).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,6 @@
 // The farm switch of the user centre: a new current unit, then its dependent lists.
 import { reLaunch } from '@/platform'
-import { loadUnitDependentLists } from '@/services/session'
+import { loadUnitListsTogether } from '@/services/session'
 import type { AppStore } from '@/store/appStore'
 import type { AccountUnit } from '@/types/session'
 
@@ -21,18 +21,14 @@ export async function switchFarm(store: AppStore, row: AccountUnit): Promise<voi
   })
   reLaunch('/pages/index')
   try {
-    await loadUnitDependentLists(
+    // side by side: one list without a reply keeps none of the others from coming
+    await loadUnitListsTogether(
       store,
       store.userInfo.fuserid,
       row.value,
-      {
-        departments: '',
-        saleOrg: '',
-        poOrg: '',
-      },
       () => thisSwitch === latestSwitch && store.userInfo.forganizationid === row.value,
     )
   } catch {
-    // a request without reply shows nothing; the lists stay empty until the next switch or login
+    // nothing to show: each list says for itself what went wrong
   }
 }
