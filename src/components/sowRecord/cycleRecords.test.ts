@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { ref, type Component } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
 import { mergePicks, rowsForSave } from '@/domain/batchEntry'
 import { saveEnvelope, type Row } from '@/domain/sowRecords'
 import { scoreOf } from '@/domain/breeding'
@@ -12,6 +13,20 @@ import { pregnancyEntryConfig, resultFields } from './pregnancy/pregnancyRecord'
 import { ABORTION_BREEDER, abortionEntryConfig, useAbortionCauses } from './abortion/abortionRecord'
 import { waitFarrowingEntryConfig } from './waitFarrowing/waitFarrowingRecord'
 import { weaningEntryConfig } from './weaning/weaningRecord'
+import DateRow from './DateRow.vue'
+import { abortionCauseList } from '@/services/breedingCycle'
+import { fakeServer as server } from '@/testing/fakeServer'
+import { mountPage } from '@/testing/mountPage'
+import { useAppStore } from '@/store/appStore'
+import HeatEntry from '@/pagesForBusiness/SowHeatRecord/addlist.vue'
+import PregnancyEntry from '@/pagesForBusiness/PregnancyTestRecord/addlist.vue'
+import PregnancyEdit from '@/pagesForBusiness/PregnancyTestRecord/edit.vue'
+import AbortionEntry from '@/pagesForBusiness/AbortionRecord/addlist.vue'
+import AbortionEdit from '@/pagesForBusiness/AbortionRecord/edit.vue'
+import WaitFarrowingEntry from '@/pagesForBusiness/WaitFarrowingRecord/addlist.vue'
+import WaitFarrowingEdit from '@/pagesForBusiness/WaitFarrowingRecord/edit.vue'
+import WeaningEntry from '@/pagesForBusiness/SowAblactationRecord/addlist.vue'
+import WeaningEdit from '@/pagesForBusiness/SowAblactationRecord/edit.vue'
 
 const today = formatDateDay(Date.now())
 const sows = [1, 2, 3].map((n) => ({
@@ -217,4 +232,32 @@ describe('field rules', () => {
   })
 })
 
+describe('the days the date pickers offer', () => {
+  const editRow = JSON.stringify([{ fid: 1, fdeptid: 301, fauditingstatus: 0 }])
+  const entry = { query: {}, first: '2015-09-01' }
+  const edit = { query: { data: editRow }, first: '2010-01-01', last: '2050-01-01' }
+  it.each<{ name: string; page: Component; query: Record<string, string>; first: string; last: string }>([
+    { name: 'heat entry', page: HeatEntry, ...entry, last: '2930-12-31' },
+    { name: 'pregnancy entry', page: PregnancyEntry, ...entry, last: '2930-12-31' },
+    { name: 'abortion entry', page: AbortionEntry, ...entry, last: '2030-12-31' },
+    { name: 'move-to-farrowing entry', page: WaitFarrowingEntry, ...entry, last: '2030-12-31' },
+    { name: 'weaning entry', page: WeaningEntry, ...entry, last: '2930-12-31' },
+    { name: 'pregnancy edit', page: PregnancyEdit, ...edit },
+    { name: 'abortion edit', page: AbortionEdit, ...edit },
+    { name: 'move-to-farrowing edit', page: WaitFarrowingEdit, ...edit },
+    { name: 'weaning edit', page: WeaningEdit, ...edit },
+  ])('$name: from $first to $last', async ({ page, query, first, last }) => {
+    setActivePinia(createPinia())
+    useAppStore().userInfo = { forganizationid: 201, faccountunitid: 201, fusername: '林晓' }
+    server.reset()
+    server.otherwise({ returnvalue: 1, message: '', data: { fid: 1, fdeptname: '东山生产部' } })
+    vi.mocked(abortionCauseList).mockResolvedValue({ returnvalue: 1, message: '', data: [] })
+    const { wrapper } = await mountPage(page, query)
+    const row = wrapper.findComponent(DateRow)
+    expect([row.props('first'), row.props('last')]).toEqual([first, last])
+    wrapper.unmount()
+  })
+})
+
+vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 vi.mock('@/services/breedingCycle', () => ({ abortionCauseList: vi.fn() }))

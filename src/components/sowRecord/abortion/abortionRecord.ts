@@ -18,7 +18,7 @@ import type { BatchEntryConfig, RecordContext, RecordEditConfig } from '../frame
 import { sowStagePicks } from '../sowStagePicks'
 
 const family = sowFamilies.AbortionRecord
-const LAST_DAY = '2930-12-31'
+const LAST_DAY = '2030-12-31'
 export const ABORTION_BREEDER = '系统管理员'
 
 /** The causes of one page and where its picker opens. */

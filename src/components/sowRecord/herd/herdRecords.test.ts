@@ -23,6 +23,7 @@ import DeathEntry from '@/pagesForBusiness/SowDieRecord/addlist.vue'
 import DeathEdit from '@/pagesForBusiness/SowDieRecord/edit.vue'
 import CullingEntry from '@/pagesForBusiness/SowWashOutPlan/addlist.vue'
 import CullingEdit from '@/pagesForBusiness/SowWashOutPlan/edit.vue'
+import HouseChangeEdit from '@/pagesForBusiness/SowChangeColonyHouseRecord/edit.vue'
 
 type Row = Record<string, unknown>
 const sow = (id: number, dept = 301) => ({
@@ -200,6 +201,35 @@ describe('death and culling edit pages', () => {
     expect(header.sowWashOutPlanDetailStr).toEqual([
       { fpigid: 1, fbreedingdate: '2020-10-02', fremark: '旧' },
     ])
+  })
+
+  it.each([
+    { page: DeathEdit, root: 'wx/SowDieRecord', id: 'fdierecordid', member: 'sowDieRecordDetailStr' },
+    { page: CullingEdit, root: 'wx/SowWashOutPlan', id: 'fwashoutplanid', member: 'sowWashOutPlanDetailStr' },
+    {
+      page: HouseChangeEdit,
+      root: 'wx/SowChangeColonyHouseRecord',
+      id: 'fchangecolonyhouserecordid',
+      member: 'sowChangeColonyHouseRecordDetailStr',
+    },
+  ])('a refused save of $root shows its message written as JSON text', async ({ page, root, id, member }) => {
+    server.on(`/${root}/EditInfo`, {
+      returnvalue: 1,
+      message: '',
+      data: {
+        [id]: 9,
+        fcolonyhouse: '配怀1舍',
+        [member]: JSON.stringify([{ fpigid: 1, fchangecolonyhousecause: '调群' }]),
+      },
+    })
+    server.on('wx/GetColonyHouseListByOrg', { returnvalue: 1, message: '', data: [] })
+    server.on(`${root}/EditSave`, { returnvalue: 0, message: '记录已审核', data: '' })
+    const { wrapper } = await mountPage(page, { data: JSON.stringify([{ [id]: 9, fauditingstatus: 0 }]) })
+    const edit = setupOf(wrapper.findComponent(RecordEditFrame)).edit as Entry
+    await edit.saveRecord()
+    await flushPromises()
+    expect(modals()).toEqual(['"记录已审核"'])
+    expect(platform.navigateBack).not.toHaveBeenCalled()
   })
 
   it('refuses a save when the server named no house, though the page has no field for it', async () => {

@@ -66,7 +66,7 @@ function targetlessEdit(v: TargetlessValues, more: Partial<RecordEditConfig> = {
     houseCheck: true,
     remark: 'header',
     success: { delayMs: 500, durationMs: 2500 },
-    refusal: 'plain',
+    refusal: 'json',
     ...more,
   }
 }
@@ -173,5 +173,5 @@ export const houseChangeEditConfig: RecordEditConfig = {
   },
   remark: 'header',
   success: { delayMs: 500, durationMs: 2500 },
-  refusal: 'plain',
+  refusal: 'json',
 }

@@ -64,8 +64,6 @@ export const pregnancyEditConfig: RecordEditConfig = {
   family,
   source: 'editInfo',
   stamps: true,
-  first: '2015-09-01',
-  last: LAST_DAY,
   dates: [
     {
       label: '妊检日期',

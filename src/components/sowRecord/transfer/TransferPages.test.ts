@@ -393,6 +393,15 @@ describe('transfer edit pages, by kind', () => {
     if (sent) await successToast()
   })
 
+  it.each(kinds)('$name: a refused save shows its message written as JSON text', async (kind) => {
+    server.on(`${ROOT}/EditSave`, { returnvalue: 0, message: '记录已审核', data: '' })
+    const { edit } = await openEdit(kind, { [MEMBER]: JSON.stringify([{ fpigid: 5023, fweight: 40 }]) })
+    await edit.saveRecord()
+    await flushPromises()
+    expect(modals()).toEqual(['"记录已审核"'])
+    expect(platform.navigateBack).not.toHaveBeenCalled()
+  })
+
   it('under audit there is no 保存; the list row shows until the record arrives', async () => {
     const kind = byName('转基础')
     server.on(`${ROOT}/EditInfo`, () => new Promise(() => undefined))

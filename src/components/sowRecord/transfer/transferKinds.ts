@@ -189,6 +189,6 @@ export function transferEditConfig(name: TransferKindName): RecordEditConfig {
     ...(kind.weightCheck ? { check: weightCheck('请输入总重数!') } : {}),
     remark: 'header',
     success: { delayMs: 500, durationMs: 2500 },
-    refusal: 'plain',
+    refusal: 'json',
   }
 }

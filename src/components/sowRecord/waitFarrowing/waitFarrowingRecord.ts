@@ -8,7 +8,7 @@ const family = sowFamilies.WaitFarrowingRecord
 
 export const waitFarrowingEntryConfig: BatchEntryConfig = {
   family,
-  lastDay: '2930-12-31',
+  lastDay: '2030-12-31',
   // the move date travels only in its q field; the blank record's own stays
   dates: [{ label: '上产日期', field: 'ffwaitfarrowingdateq', on: 'header', placeholder: '选择上产日期' }],
   initialHeader: { ffwaitfarrowingdateq: '', fdeptname: '', fcolonyhouse: '', fremark: '' },

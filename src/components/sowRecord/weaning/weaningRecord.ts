@@ -52,8 +52,6 @@ export const weaningEditConfig: RecordEditConfig = {
   family,
   source: 'editInfo',
   stamps: true,
-  first: '2015-09-01',
-  last: LAST_DAY,
   dates: [{ label: '断奶日期', field: 'fsowablactationdate', on: 'header', placeholder: '选择断奶日期' }],
   dayTexts: [
     { field: 'fsowablactationdate', into: 'inPlace' },
