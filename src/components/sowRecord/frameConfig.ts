@@ -116,6 +116,8 @@ export interface RecordEditConfig {
   remark: Bound | 'none'
   /** the remark input's hint; default "请输入备注" */
   remarkHint?: string
+  /** the remark's longest text; default no limit */
+  remarkMaxLength?: number
   success: { delayMs: number; durationMs: number }
   /** a refused save: its message as JSON text (inside quotes) or as it came */
   refusal: 'json' | 'plain'

@@ -127,6 +127,17 @@ describe('farrowing page', () => {
     },
   )
 
+  it.each([
+    { type: 'Add', data: '' },
+    { type: 'Edit', data: JSON.stringify([{ ffarrowingid: 7, fdeptid: 301, fauditingstatus: 0 }]) },
+  ])('$type: the remark takes at most 30 characters', async (query) => {
+    const { wrapper } = await mountPage(FarrowingEdit, query)
+    const remark = wrapper.get('[data-input="remark"] input')
+    await remark.setValue('备'.repeat(35))
+    expect((remark.element as HTMLInputElement).value).toBe('备'.repeat(30))
+    expect(remark.attributes('placeholder')).toBe('输入备注信息')
+  })
+
   it('Edit: the rows go back as an array, and under audit nothing is saved', async () => {
     const open = (status: number) =>
       mountPage(FarrowingEdit, {

@@ -88,6 +88,7 @@ export const farrowingEditConfig: RecordEditConfig = {
   check: countsCheck,
   remark: 'header',
   remarkHint: '输入备注信息',
+  remarkMaxLength: 30,
   success: { delayMs: 500, durationMs: 2500 },
   refusal: 'json',
 }
