@@ -145,6 +145,24 @@ describe('inspection section', () => {
     expect(dialog()).toBeNull()
   })
 
+  it('a second "确定" while the first save is out stores nothing more', async () => {
+    let release = () => {}
+    server.on(
+      'wx/OrderBrief/AddSaveOrderInspection',
+      () => new Promise((r) => (release = () => r(ok('', '保存成功')))),
+    )
+    const { wrapper } = await mount()
+    await sectionButton(wrapper, '点击新增')[0].trigger('click')
+    await flushPromises()
+    dialogButton('确定')!.click()
+    dialogButton('确定')!.click()
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(server.services().filter((s) => s === 'wx/OrderBrief/AddSaveOrderInspection')).toHaveLength(1)
+    expect(dialog()).toBeNull()
+  })
+
   it('a refused save keeps the dialog with what was typed', async () => {
     server.on('wx/OrderBrief/EditSaveOrderInspection', refusal('订单审核中或已审核，不能修改送检单'))
     const { wrapper } = await mount()
