@@ -167,4 +167,16 @@ describe('sale order chooser of van dispatch', () => {
       .trigger('click')
     expect(platform.showModal).toHaveBeenCalledWith({ content: '请选择数据!' })
   })
+
+  it('a refused load says "加载失败!" with a cancel button', async () => {
+    const VAN_ORDERS = 'wx/SaleScheduleVan/GetSaleOrderQueryList'
+    server.on(VAN_ORDERS, page([{ fsaleorderid: 7100, fbillcode: 'XS201-7101', fdate: ms }]))
+    const { wrapper } = await mountPage(SaleOrderChooser)
+    server.on(VAN_ORDERS, refusal('条件错误'))
+    wrapper.findComponent(ChooserWindow).vm.$emit('confirm', { from: '2026-12-20', to: '2026-12-24' })
+    await flushPromises()
+    expect(platform.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '加载失败!', showCancel: true }),
+    )
+  })
 })
