@@ -74,6 +74,17 @@ describe('logistics query page', () => {
     })
   })
 
+  it('a dispatch without a date shows none, and hands none to the track page', async () => {
+    server.on(pig, ok([{ ...pigRow, fdate: -2209017600000 }])).on(feed, ok([]))
+    const { wrapper } = await mountPage(List)
+    expect(wrapper.find('[data-value="fdate"]').text()).toBe('')
+    await wrapper.find('[data-card="query"]').trigger('click')
+    expect(platform.navigateTo).toHaveBeenCalledWith({
+      url: '/pagesForLogistics/Logistics/Logistics',
+      query: { data: JSON.stringify({ ...pigRow, fdate: '' }) },
+    })
+  })
+
   it('a refused live-pig page stops before the feed page', async () => {
     server.on(pig, refusal('服务器忙'))
     await mountPage(List)

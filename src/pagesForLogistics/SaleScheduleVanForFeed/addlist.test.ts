@@ -22,6 +22,7 @@ import { useAppStore } from '@/store/appStore'
 import OrderChooser from './addlist.vue'
 import DispatchChooser from '../SaleLoad/addlist.vue'
 import SaleOrderChooser from '../SaleScheduleVan/addlist.vue'
+import LoadingChooser from '../SaleLoadPig/addlist.vue'
 
 const ms = new Date(2026, 11, 26, 10).getTime()
 const order = (i: number) => ({
@@ -178,5 +179,47 @@ describe('sale order chooser of van dispatch', () => {
     expect(platform.showModal).toHaveBeenCalledWith(
       expect.objectContaining({ content: '加载失败!', showCancel: true }),
     )
+  })
+})
+
+describe('the choosers of feed dispatch, feed loading and pig loading', () => {
+  const noDate = -2209017600000
+  it.each([
+    [
+      'feed orders',
+      OrderChooser,
+      ORDERS,
+      { fsupplyorderid: 9001, fbegindate: noDate, fenddate: ms },
+      'SaleScheduleVanForFeed',
+      { fbegindate: '', fenddate: '2026-12-26' },
+    ],
+    [
+      'feed dispatches',
+      DispatchChooser,
+      'wx/SaleScheduleVanForFeed/GetList',
+      { fbillid: 9100, fdate: noDate },
+      'SaleLoad',
+      { fdate: '' },
+    ],
+    [
+      'pig dispatches',
+      LoadingChooser,
+      'wx/SaleLoadPig/GetSaleOrderForScheduleVanList',
+      { fbillid: 8100, fschedulevandate: noDate },
+      'SaleLoadPig',
+      { fschedulevandate: '' },
+    ],
+  ])("%s: the server's no-date is handed on empty", async (_, chooser, service, row, folder, dates) => {
+    server.on(service, page([row]))
+    const { wrapper } = await mountPage(chooser)
+    await wrapper.find('[data-row]').trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
+    expect(platform.navigateTo).toHaveBeenCalledWith({
+      url: `/pagesForLogistics/${folder}/edit`,
+      query: { type: 'Add', data: JSON.stringify([{ ...row, ...dates }]) },
+    })
   })
 })
