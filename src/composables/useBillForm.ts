@@ -281,6 +281,8 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
     saving: guarded.saving,
     upload: guardedUpload.run,
     uploading: guardedUpload.saving,
+    /** for a page's own step that stores the bill, so it never runs beside a save */
+    storeLock,
     cancel: () => navigateBack(1),
   }
 }

@@ -137,6 +137,20 @@ describe('pig purchase order form', () => {
     expect(platform.navigateBack).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['点击上传', '保存'],
+    ['保存', '点击上传'],
+  ])('"%s" still saving: a tap on "%s" sends no second save', async (first, second) => {
+    let answer = (_reply: unknown) => {}
+    server.on('wx/PigSupplyOrder/Save', () => new Promise((done) => (answer = done)))
+    const { wrapper } = await open(row)
+    await click(wrapper, first)
+    await click(wrapper, second)
+    expect(server.services().filter((s) => s === 'wx/PigSupplyOrder/Save')).toHaveLength(1)
+    answer(ok('', '保存成功'))
+    await flushPromises()
+  })
+
   it.each([1, 254])(
     'an order at status %s keeps its upload row and deletes, without "保存"',
     async (status) => {
