@@ -167,6 +167,7 @@ describe('death and culling edit pages', () => {
       const buttons = () => wrapper.findAll('button').map((b) => b.text())
       expect(buttons().includes('保存')).toBe(savable)
       expect(buttons()).toContain('点击上传')
+      expect(wrapper.find('[data-action="upload"] [data-icon="paperclip"]').exists()).toBe(true)
       expect(wrapper.text()).toContain('诊断书')
       expect(wrapper.text().includes('删除')).toBe(savable)
       const list = server.calls.find((c) => c.service === 'wx/GetAttachmentfileData')!
