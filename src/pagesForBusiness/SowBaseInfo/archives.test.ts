@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { showModal } from '@/platform'
-import { fakeServer as server, refusal } from '@/testing/fakeServer'
+import { dropped, fakeServer as server, refusal } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import BreederArchive from './edit.vue'
@@ -137,6 +137,18 @@ describe('the archive list', () => {
     late()
     await flushPromises()
     expect(wrapper.findAll('[data-row="pig"]')).toHaveLength(2)
+  })
+
+  it('shows a list request without a reply as its error alone, on either tab', async () => {
+    server.on('wx/GetBoarRecordList', dropped('timeout')).on('wx/GetBatchBaseInfoList', dropped('timeout'))
+    const { wrapper } = await mountPage(ArchiveList)
+    await wrapper.find('[data-tab="batches"]').trigger('click')
+    await flushPromises()
+    const shown = vi.mocked(showModal).mock.calls.map(([m]) => [m.content, m.showCancel])
+    expect(shown).toEqual([
+      ['{"errMsg":"timeout"}', false],
+      ['{"errMsg":"timeout"}', false],
+    ])
   })
 
   it('keeps the search for the pages that reaching the bottom adds', async () => {
