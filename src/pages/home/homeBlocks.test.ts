@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TreeEntry } from '@/types/session'
+import { emptyDate } from '@/domain/date'
 import {
   homeBlocks,
   homeSlides,
@@ -130,6 +131,8 @@ describe('to-do and ticker lines', () => {
   it('dates a line by its day and leaves the placeholder without a second line', () => {
     expect(workLines([row(3)])[0]).toEqual({ title: '单据3', name: '王海', time: '2026-12-03' })
     expect(workLines([])[0]).toEqual({ title: '暂无待办业务', name: '', time: '' })
+    // the server's no-date is no day at all
+    expect(workLines([{ ...row(3), fcreatetime: emptyDate }])[0].time).toBe('')
   })
 
   it('shows the placeholder without messages', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { emptyDate } from '@/domain/date'
 import { isNotice, messagePageUrl, toMessageRow, toSubscriptionRow, typeParameter } from './messages'
 
 describe('message links', () => {
@@ -63,5 +64,12 @@ describe('rows', () => {
       fstatus,
     })
     expect(row).toMatchObject({ on, time: '08:05' })
+  })
+
+  it("the server's no-date gives no day and no time", () => {
+    const message = { fmessageid: 1, fmessage: '', fmessagetype: '', fmessagetypeid: 1, fstatus: 1, furl: '' }
+    expect(toMessageRow({ ...message, ftemplateid: 1, fcreatetime: emptyDate }).day).toBe('')
+    const subscription = { fid: 3, ftemplate: '月报', fintroduce: '', fstatus: 1 }
+    expect(toSubscriptionRow({ ...subscription, ftime: emptyDate }).time).toBe('')
   })
 })
