@@ -19,18 +19,29 @@ export type TransferRow = Statused & {
   fcolonyhouse: string
   fsourcebatchsumweight: number
   fsourcebatchsoundnesscount: number
+  fdeptname: string
+  fsourcebatchweakyoungcount: number
+  fsourcebatchaverageweight: number
+  faverageage: number
 }
 
 interface Plan {
   unit: number
   dept: number
+  deptName: string
   houseIds: number[]
   /** rows per day back from today */
   days: number[]
 }
 
-const plans201: Plan = { unit: 201, dept: 301, houseIds: [3011, 3012, 3013], days: [12, 0, 3, 0, 0, 2] }
-const plans202: Plan = { unit: 202, dept: 303, houseIds: [3031, 3032], days: [3, 2] }
+const plans201: Plan = {
+  unit: 201,
+  dept: 301,
+  deptName: '东山生产部',
+  houseIds: [3011, 3012, 3013],
+  days: [12, 0, 3, 0, 0, 2],
+}
+const plans202: Plan = { unit: 202, dept: 303, deptName: '西岭生产部', houseIds: [3031, 3032], days: [3, 2] }
 
 /** Rows of a plan: `days[n]` rows dated n days ago; two lines share each header. */
 function planRows<T>(plan: Plan, make: (i: number, day: number, houseId: number, header: number) => T): T[] {
@@ -50,12 +61,16 @@ function transfers(billType: number, base: number, plan: Plan): TransferRow[] {
   const tag = billType === 10205 ? 'BY' : 'YF'
   return planRows(plan, (i, day, houseId, header) => {
     const h = house(houseId)
+    const sound = 20 + (i % 7)
+    const weak = i % 3
+    const weight = 300 + i * 12
     return {
       ftonurseryrecordid: base + header,
       ftonurseryrecorddetailid: base * 10 + i,
       fbilltypeid: billType,
       faccountunitid: plan.unit,
       fdeptid: plan.dept,
+      fdeptname: plan.deptName,
       fkeepdate: day,
       fbatchnumber: `${tag}${plan.unit}-${String(i + 1).padStart(3, '0')}`,
       fpigid: base * 100 + i,
@@ -63,8 +78,12 @@ function transfers(billType: number, base: number, plan: Plan): TransferRow[] {
       fmonoidid: 2,
       ftargetcolonyhouseid: h.fcolonyhouseid,
       fcolonyhouse: h.fcolonyhouse,
-      fsourcebatchsumweight: 300 + i * 12,
-      fsourcebatchsoundnesscount: 20 + (i % 7),
+      fsourcebatchsumweight: weight,
+      fsourcebatchsoundnesscount: sound,
+      // the figures the edit form shows beside the card's
+      fsourcebatchweakyoungcount: weak,
+      fsourcebatchaverageweight: Math.round((weight / (sound + weak)) * 100) / 100,
+      faverageage: 30 + i,
       // header statuses agree: both lines of a header share one status
       ...statused(statusAt(header)),
     }
@@ -86,6 +105,12 @@ export type DieRow = Statused & {
   ftargetcolonyhouseid: number
   fsourcecolonyhouse: string
   fdiecause: string
+  fdeptname: string
+  fcolonyhouse: string
+  fcount: number
+  fsumweight: number
+  fpigcount: number
+  favgdayage: number
 }
 
 /** the death causes offered by wx/WxScreenForDieCause */
@@ -98,6 +123,7 @@ function deaths(base: number, plan: Plan): DieRow[] {
     fbilltypeid: 10207,
     faccountunitid: plan.unit,
     fdeptid: plan.dept,
+    fdeptname: plan.deptName,
     fdiedate: day,
     fbillnumber: `SW${plan.unit}-${String(header + 1).padStart(3, '0')}`,
     fbatchnumber: `BY${plan.unit}-${String(i + 1).padStart(3, '0')}`,
@@ -107,6 +133,12 @@ function deaths(base: number, plan: Plan): DieRow[] {
     ftargetcolonyhouseid: houseId,
     fsourcecolonyhouse: house(houseId).fcolonyhouse,
     fdiecause: causes[i % causes.length],
+    // the line's own figures, as the edit form shows them
+    fcolonyhouse: house(houseId).fcolonyhouse,
+    fcount: 1 + (i % 3),
+    fsumweight: 8 * (1 + (i % 3)),
+    fpigcount: 100 + i,
+    favgdayage: 30 + i,
     ...statused(statusAt(header)),
   }))
 }
@@ -126,26 +158,48 @@ export type ChangeRow = Statused & {
   fcolonyhouse: string
   fsoundnesscount: number
   fweakyoungcount: number
+  fdeptname: string
+  fsumweight: number
+  faverageweight: number
+  fsourcebatchsoundnesscount: number
+  fsourcebatchweakyoungcount: number
+  fsourcebatchsumweight: number
+  fsourcebatchaverageweight: number
+  fsourcebatchbegindayage: number
 }
 
 function changes(base: number, plan: Plan): ChangeRow[] {
-  return planRows(plan, (i, day, houseId, header) => ({
-    fbatchchangerecordid: base + header,
-    fbatchchangerecorddetailid: base * 10 + i,
-    fbilltypeid: 10209,
-    faccountunitid: plan.unit,
-    fdeptid: plan.dept,
-    fchangedate: day,
-    fbatchnumber: `ZS${plan.unit}-${String(i + 1).padStart(3, '0')}`,
-    fpigid: base * 100 + i,
-    ftypeid: 2,
-    fmonoidid: 2,
-    ftargetcolonyhouseid: houseId,
-    fcolonyhouse: house(houseId).fcolonyhouse,
-    fsoundnesscount: 18 + (i % 5),
-    fweakyoungcount: i % 3,
-    ...statused(statusAt(header)),
-  }))
+  return planRows(plan, (i, day, houseId, header) => {
+    const sound = 18 + (i % 5)
+    const weak = i % 3
+    const weight = 15 * (sound + weak)
+    return {
+      fbatchchangerecordid: base + header,
+      fbatchchangerecorddetailid: base * 10 + i,
+      fbilltypeid: 10209,
+      faccountunitid: plan.unit,
+      fdeptid: plan.dept,
+      fdeptname: plan.deptName,
+      fchangedate: day,
+      fbatchnumber: `ZS${plan.unit}-${String(i + 1).padStart(3, '0')}`,
+      fpigid: base * 100 + i,
+      ftypeid: 2,
+      fmonoidid: 2,
+      ftargetcolonyhouseid: houseId,
+      fcolonyhouse: house(houseId).fcolonyhouse,
+      fsoundnesscount: sound,
+      fweakyoungcount: weak,
+      fsumweight: weight,
+      faverageweight: 15,
+      // the line's figures the edit form shows; the header keeps copies of them
+      fsourcebatchsoundnesscount: sound,
+      fsourcebatchweakyoungcount: weak,
+      fsourcebatchsumweight: weight,
+      fsourcebatchaverageweight: 15,
+      fsourcebatchbegindayage: 40 + i,
+      ...statused(statusAt(header)),
+    }
+  })
 }
 
 /**

@@ -92,6 +92,48 @@ describe('batch record services', () => {
     expect((await call('wx/GoodsToNurseryRecord/EditSave', save(key, edit), db)).returnvalue).toBe(0)
   })
 
+  // a seeded record opens in its edit form with every figure and name the form shows
+  it.each([
+    [
+      'GoodsToNurseryRecord',
+      5104,
+      'goodsToNurseryRecordDetailStr',
+      ['fdeptname'],
+      [
+        'fsourcebatchsoundnesscount',
+        'fsourcebatchweakyoungcount',
+        'fsourcebatchsumweight',
+        'fsourcebatchaverageweight',
+        'faverageage',
+      ],
+    ],
+    [
+      'GoodsDieRecord',
+      5504,
+      'goodsDieRecordDetailStr',
+      ['fdeptname', 'fcolonyhouse'],
+      ['fcount', 'fsumweight', 'fpigcount', 'favgdayage'],
+    ],
+    [
+      'BatchChangeRecord',
+      5704,
+      'batchChangeRecordDetailStr',
+      ['fdeptname', 'fsumweight', 'faverageweight'],
+      [
+        'fsourcebatchsoundnesscount',
+        'fsourcebatchweakyoungcount',
+        'fsourcebatchsumweight',
+        'fsourcebatchaverageweight',
+        'fsourcebatchbegindayage',
+      ],
+    ],
+  ])('%s EditInfo of seeded record %i carries the form fields', async (entity, fid, member, own, figures) => {
+    const stored = (await call(`wx/${entity}/EditInfo`, { fid: String(fid) })).data as Record<string, unknown>
+    const [line] = JSON.parse(String(stored[member])) as Record<string, unknown>[]
+    for (const field of own) expect(stored[field], field).toBeTruthy()
+    for (const field of figures) expect(line[field], field).toEqual(expect.any(Number))
+  })
+
   it.each([
     ['GoodsToNurseryRecord', '2'],
     ['GoodsDieRecord', '0'],
