@@ -57,6 +57,17 @@ function planRows<T>(plan: Plan, make: (i: number, day: number, houseId: number,
   return rows
 }
 
+/** What every line of a plan carries: its bill type, unit, department and pig. */
+const placed = (plan: Plan, billType: number, base: number, i: number) => ({
+  fbilltypeid: billType,
+  faccountunitid: plan.unit,
+  fdeptid: plan.dept,
+  fdeptname: plan.deptName,
+  fpigid: base * 100 + i,
+  ftypeid: 2,
+  fmonoidid: 2,
+})
+
 function transfers(billType: number, base: number, plan: Plan): TransferRow[] {
   const tag = billType === 10205 ? 'BY' : 'YF'
   return planRows(plan, (i, day, houseId, header) => {
@@ -67,15 +78,9 @@ function transfers(billType: number, base: number, plan: Plan): TransferRow[] {
     return {
       ftonurseryrecordid: base + header,
       ftonurseryrecorddetailid: base * 10 + i,
-      fbilltypeid: billType,
-      faccountunitid: plan.unit,
-      fdeptid: plan.dept,
-      fdeptname: plan.deptName,
+      ...placed(plan, billType, base, i),
       fkeepdate: day,
       fbatchnumber: `${tag}${plan.unit}-${String(i + 1).padStart(3, '0')}`,
-      fpigid: base * 100 + i,
-      ftypeid: 2,
-      fmonoidid: 2,
       ftargetcolonyhouseid: h.fcolonyhouseid,
       fcolonyhouse: h.fcolonyhouse,
       fsourcebatchsumweight: weight,
@@ -120,16 +125,10 @@ function deaths(base: number, plan: Plan): DieRow[] {
   return planRows(plan, (i, day, houseId, header) => ({
     fgoodsdierecordid: base + header,
     fgoodsdierecorddetailid: base * 10 + i,
-    fbilltypeid: 10207,
-    faccountunitid: plan.unit,
-    fdeptid: plan.dept,
-    fdeptname: plan.deptName,
+    ...placed(plan, 10207, base, i),
     fdiedate: day,
     fbillnumber: `SW${plan.unit}-${String(header + 1).padStart(3, '0')}`,
     fbatchnumber: `BY${plan.unit}-${String(i + 1).padStart(3, '0')}`,
-    fpigid: base * 100 + i,
-    ftypeid: 2,
-    fmonoidid: 2,
     ftargetcolonyhouseid: houseId,
     fsourcecolonyhouse: house(houseId).fcolonyhouse,
     fdiecause: causes[i % causes.length],
@@ -176,15 +175,9 @@ function changes(base: number, plan: Plan): ChangeRow[] {
     return {
       fbatchchangerecordid: base + header,
       fbatchchangerecorddetailid: base * 10 + i,
-      fbilltypeid: 10209,
-      faccountunitid: plan.unit,
-      fdeptid: plan.dept,
-      fdeptname: plan.deptName,
+      ...placed(plan, 10209, base, i),
       fchangedate: day,
       fbatchnumber: `ZS${plan.unit}-${String(i + 1).padStart(3, '0')}`,
-      fpigid: base * 100 + i,
-      ftypeid: 2,
-      fmonoidid: 2,
       ftargetcolonyhouseid: houseId,
       fcolonyhouse: house(houseId).fcolonyhouse,
       fsoundnesscount: sound,
