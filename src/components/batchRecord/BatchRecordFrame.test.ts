@@ -113,6 +113,14 @@ describe('the batch record form', () => {
     expect(wrapper.text()).toContain('取消')
   })
 
+  it('the death form\'s "点击上传" carries the attachment clip', async () => {
+    server.on('wx/GoodsDieRecord/AddInfo', blank('goodsDieRecordDetailStr'))
+    const { wrapper } = await open('death')
+    const upload = wrapper.find('[data-action="upload"]')
+    expect(upload.text()).toBe('点击上传')
+    expect(upload.find('[data-icon="paperclip"] path').exists()).toBe(true)
+  })
+
   it('a house list answering for a department no longer chosen is dropped', async () => {
     server.on('wx/GoodsToNurseryRecord/EditInfo', {
       returnvalue: 1,
