@@ -54,7 +54,9 @@ export default defineConfig({
           // Left alone, the bundler cuts a page into many files of a few hundred bytes (thirty
           // for the home page), each a round trip on a slow phone: small shared pieces are
           // copied into the pages that use them, and what the app loads at start is one file.
-          inlineChunks: { maxSize: 16 * 1024 },
+          // Not the component library's styles: a copy that a later page loaded would come after,
+          // and undo, the library's rules that refine it (a search field is a cell restyled).
+          inlineChunks: { maxSize: 16 * 1024, exclude: /[\\/]vant[\\/]es[\\/].*\.css$/ },
           groups: [
             // the chart library and its one loader form a chunk of their own, reached only by chart pages
             {

@@ -2,7 +2,8 @@
 // sizes), every page's own code, no chart, map or scanner library in what the
 // login page or the home tab loads, and no scanner code among any page's static
 // imports. The chart library lives in a chunk of its own, which only chart pages reach.
-import { readFileSync } from 'node:fs'
+// No rule of the component library is copied into two CSS files.
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -125,6 +126,27 @@ for (const [page, keys] of closures)
   for (const key of keys)
     if (scannerCode.test(readFileSync(join(dist, manifest[key].file), 'utf8')))
       fail(`${page} loads scanner code (${manifest[key].file}) before any scan`)
+
+// 6. each of the component library's rules comes in one CSS file: a copy that a page loads
+// later would come after, and so undo, the library's own rules that refine it
+const firstFileOf = new Map()
+const repeats = new Map()
+for (const file of readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.css'))) {
+  const rules = readFileSync(join(dist, 'assets', file), 'utf8').split('}')
+  for (const rule of new Set(rules.map((r) => r.trim()))) {
+    if (!rule.startsWith('.van-') || rule.includes('[data-v-')) continue
+    const first = firstFileOf.get(rule)
+    if (first === undefined) firstFileOf.set(rule, file)
+    else if (first !== file) {
+      const pair = `${file} repeats ${first}'s`
+      repeats.set(pair, [...(repeats.get(pair) ?? []), rule.split('{')[0]])
+    }
+  }
+}
+for (const [pair, selectors] of repeats)
+  fail(
+    `${pair} rules of the component library: ${selectors.slice(0, 3).join(', ')} (${selectors.length} in all)`,
+  )
 
 console.log(
   `pages: ${pages.length}, the largest own code ${kb(largest.bytes)} gzip (${largest.page}; budget ${kb(pageBudget)})`,
