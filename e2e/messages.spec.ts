@@ -57,6 +57,8 @@ test('a message naming a page this app does not have opens nothing', async ({ pa
   await openMessages(page)
   const body = page.locator('[data-page="pages/main/Message/list"] .page-body')
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  // the bottom's page has come: a tap while it loads would land on the loading mask
+  await expect(list(page).locator('.message')).toHaveCount(20)
   await clearRequests(page)
   await list(page).getByText('旧版报表链接').click()
   await expect(page.locator('.van-toast')).toContainText('该功能页面不存在')
