@@ -353,6 +353,25 @@ describe('card issue', () => {
     expect(toastTitles()).not.toContain('保存成功')
   })
 
+  it('a second 保存 while the first is under way or its dialog is closing sends nothing', async () => {
+    let answer: (reply: Reply) => void = () => {}
+    server.on('wx/NFCInfo/AddNFCInfo', () => new Promise<Reply>((resolve) => (answer = resolve)))
+    const { wrapper } = await mountPage(NFCInfo)
+    await initialise(wrapper)
+    const dialogSave = [...document.querySelectorAll('[data-dialog="card-number"] button')].find(
+      (b) => b.textContent?.trim() === '保存',
+    ) as HTMLButtonElement
+    dialogSave.click()
+    dialogSave.click()
+    answer({ returnvalue: 1, message: '保存结果:{"NFC2010013":"保存成功"}' })
+    await new Promise((r) => setTimeout(r, 20))
+    dialogSave.click()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(services().filter((s) => s === 'wx/NFCInfo/AddNFCInfo')).toHaveLength(1)
+    expect(counts(wrapper)).toEqual(['1', '0'])
+    await vi.waitFor(() => expect(toastTitles()).toContain('保存成功'))
+  })
+
   it('a save without a reply keeps the dialog and its number, uncounted', async () => {
     saveReply = new Error('timeout')
     const { wrapper } = await mountPage(NFCInfo)
