@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { fakeServer as server } from '@/testing/fakeServer'
+import { dropped, refusal, fakeServer as server } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import { createNfcReader } from '@/platform/nfc'
@@ -430,6 +430,17 @@ describe('binding list', () => {
         data: JSON.stringify({ fpigid: 3, feartagnumber: 'DS0003', fnfcstatus: 1, fnfcnumber: 'NFC2010001' }),
       },
     })
+  })
+
+  it.each([
+    ['a refused page', refusal('查询失败了'), { content: '查询失败了', showCancel: false }],
+    ['a page without a reply', dropped('timeout'), { content: '{"errMsg":"timeout"}', showCancel: true }],
+  ])('%s says why in a modal', async (_label, reply, dialog) => {
+    const { pullDownRefresh } = await mountPage(BindingList)
+    server.otherwise(reply)
+    await pullDownRefresh()
+    expect(ui.showModal).toHaveBeenLastCalledWith(dialog)
+    expect(store.queryData).toEqual([])
   })
 
   it('opens one binding page for a double tap, and starts again unsearched on the unbound tab when shown', async () => {
