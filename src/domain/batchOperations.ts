@@ -56,8 +56,10 @@ export const auditStatusLabel: Readonly<Record<number, string>> = {
   255: '不同意',
 }
 
-export function recordStatusLabel(fstatus: number): string {
-  return Number(fstatus) === 0 ? '初始' : '生效'
+/** "初始" for a status of 0 (as number or text); any other value, none included, is "生效". */
+export function recordStatusLabel(fstatus: unknown): string {
+  // Number(null) and Number('') are 0, but a missing status is no status of 0
+  return fstatus !== null && fstatus !== '' && Number(fstatus) === 0 ? '初始' : '生效'
 }
 
 /** Under review or audited: the edit page offers no save. */

@@ -106,6 +106,8 @@ describe('status texts', () => {
     [{ fstatus: '0' }, '初始'],
     [{ fstatus: 1 }, '生效'],
     [{}, '生效'],
+    [{ fstatus: null }, '生效'],
+    [{ fstatus: '' }, '生效'],
   ])('%j shows %s', (row, expected) => expect(statusText(row)).toBe(expected))
 
   it.each([

@@ -186,7 +186,7 @@ export function countText(row: BillRow, count: CountSpec | undefined): string {
 }
 
 export function statusText(row: BillRow): string {
-  return recordStatusLabel(row.fstatus as number)
+  return recordStatusLabel(row.fstatus)
 }
 
 /** Nothing for a missing value or one outside 0, 1, 254 and 255. */
