@@ -34,7 +34,7 @@ type Call = { service: string; data: Record<string, unknown> }
 type Reply = { returnvalue: number; message?: string; data?: unknown }
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
-import { fakeServer as server } from '@/testing/fakeServer'
+import { dropped, fakeServer as server, type Dropped } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import { setBatchList } from '@/domain/batchOperations'
@@ -262,9 +262,11 @@ describe('showing and paging', () => {
     expect(empty().exists()).toBe(false)
   })
 
-  it.each<[ListAddress, Reply, string]>([
+  it.each<[ListAddress, Reply | Dropped, string]>([
     [S, { returnvalue: 0, message: '服务异常', data: '' }, '服务异常'],
     [D, { returnvalue: 0, message: 'm', data: '数据库连接失败' }, '数据库连接失败'],
+    // a page that got no reply shows the failure record alone
+    [S, dropped('timeout'), '{"errMsg":"timeout"}'],
   ])('a failed page reply of %s shows its failure text', async (address, reply, content) => {
     server.otherwise(() => reply)
     await open(address)

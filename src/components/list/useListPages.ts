@@ -3,6 +3,7 @@
 import { computed, type ComputedRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
+import { failureShape } from '@/domain/envelope'
 import { useAppStore } from '@/store/appStore'
 import { listCondition, withDateTexts, type ListFragments, type Row } from '@/domain/listFrame'
 import { listHead, type ListConfig } from '@/domain/lists'
@@ -40,7 +41,8 @@ export function useListPages(
       const shown = withDateTexts(row, config.rowDates)
       return config.prepareRow ? config.prepareRow(shown, row) : shown
     },
-    failure: config.texts.loadFailure,
+    // a page without a reply shows the failure record as it is, behind no prefix
+    failure: { noReply: { prefix: '' }, ...failureShape(config.texts.loadFailure) },
   })
   const rows = list.dataInfo
 
