@@ -443,6 +443,16 @@ describe('binding list', () => {
     expect(store.queryData).toEqual([])
   })
 
+  it('a row whose binding page never opened takes a tap again once the list is built again', async () => {
+    const { wrapper, pullDownRefresh } = await mountPage(BindingList)
+    await wrapper.find('[data-row="unbound"]').trigger('click')
+    await wrapper.find('[data-row="unbound"]').trigger('click')
+    expect(ui.navigateTo).toHaveBeenCalledTimes(1)
+    await pullDownRefresh()
+    await wrapper.find('[data-row="unbound"]').trigger('click')
+    expect(ui.navigateTo).toHaveBeenCalledTimes(2)
+  })
+
   it('opens one binding page for a double tap, and starts again unsearched on the unbound tab when shown', async () => {
     const { wrapper, show } = await mountPage(BindingList)
     expect(server.calls[0].data.fwhere).toBe(' faccountunitid = 201')
