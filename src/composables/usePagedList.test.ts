@@ -14,6 +14,7 @@ vi.mock('@/request', async (original) => ({
 }))
 
 import type { FailureForm } from '@/domain/envelope'
+import { globalRequest } from '@/request'
 import { usePagedList } from './usePagedList'
 
 const modals = () => ui.showModal.mock.calls.map((c) => (c as unknown[])[0])
@@ -50,6 +51,27 @@ describe('a paged list that fails', () => {
       { content: '查询失败 : {"errMsg":"request:fail timeout"}', showCancel: false },
       { content: '{"errMsg":"request:fail timeout"}', showCancel: false },
     ])
+  })
+
+  it('after a page 1 that failed, the next page asked for is page 1 again, so two conditions never mix', async () => {
+    const rows = (from: number, count: number) =>
+      JSON.stringify(Array.from({ length: count }, (_, i) => ({ fid: from + i })))
+    let where = 'A'
+    const paged = usePagedList<{ fid: number }>({
+      service: 'wx/GoodsDieRecord/GetPageList',
+      where: () => where,
+    })
+    server.answer = () => Promise.resolve({ returnvalue: 1, data: rows(1, 8) })
+    await paged.reload()
+    await paged.loadMore()
+    where = 'B'
+    server.answer = () => Promise.reject({ errMsg: 'request:fail timeout' })
+    await expect(paged.reload()).resolves.toBe(false)
+    expect(paged.dataInfo.value).toHaveLength(16)
+    server.answer = () => Promise.resolve({ returnvalue: 1, data: rows(100, 3) })
+    await paged.loadMore()
+    expect(vi.mocked(globalRequest).mock.calls.at(-1)?.[0]).toMatchObject({ data: { page: 1, fwhere: 'B' } })
+    expect(paged.dataInfo.value.map((r) => r.fid)).toEqual([100, 101, 102])
   })
 
   it('says nothing for a reply overtaken by a newer load', async () => {

@@ -84,7 +84,13 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     finished,
     loading,
     answered,
-    reload: () => load(1),
+    reload() {
+      // starting again: should page 1 fail, the next page asked for is page 1 of the
+      // new condition, never a later page of it appended to the rows of the old one
+      pagenum.value = 1
+      finished.value = false
+      return load(1)
+    },
     loadMore: () => (finished.value || loading.value ? Promise.resolve(false) : load(pagenum.value)),
     clear() {
       generation++
