@@ -65,6 +65,15 @@ describe('stop timeline', () => {
   })
 
   it.each([
+    [-2209017600000, ''],
+    [undefined, ''],
+    [at(10), '2026-12-26 10:05:00'],
+  ])('an event stamped %s shows the time "%s"', (fcreatetime, time) => {
+    const [group] = stopTimeline([{ ...records[0]!, fcreatetime }], '#0ac')
+    expect(group!.info[0]!.time).toBe(time)
+  })
+
+  it.each([
     [50220, 'icon-Pig'],
     [50218, 'icon-anpaipaiche'],
     [50227, 'icon-anpaipaiche'],

@@ -1,6 +1,6 @@
 // The vehicle track of one transport bill: which id its events are asked under,
 // the stop timeline built from them, and the map's line and markers.
-import { formatDate } from './date'
+import { formatDate, isEmptyDate } from './date'
 
 export const PARKING_TYPE = 60103
 
@@ -90,7 +90,8 @@ export function stopTimeline(records: readonly AllotRecord[], themeColor: string
   const parking: StopLine[] = []
   const groups: StopGroup[] = []
   for (const record of records) {
-    const time = formatDate(Number(record.fcreatetime))
+    // the server's no-date shows empty
+    const time = isEmptyDate(record.fcreatetime) ? '' : formatDate(Number(record.fcreatetime))
     const type = Number(record.fbilltypeid)
     if (type === PARKING_TYPE) {
       parking.push({ info: text(record.ftips), time, color: GREY, fbilltypeid: PARKING_TYPE })
