@@ -7,12 +7,14 @@ describe('transport bills', () => {
   it.each([
     ['wx/SaleScheduleVan/GetList', 'FDate'],
     ['wx/SaleLoadPig/GetList', 'FDeliveryDate'],
-  ])("%s lists the unit's bills of today", async (service, column) => {
+  ])("%s lists the unit's bills of today, each naming its unit", async (service, column) => {
     const found = rows(
       await call(service, { size: '8', page: '1', fwhere: ` AND FAccountUnitID = 201${window(column)}` }),
     )
     expect(found.length).toBeGreaterThan(0)
     expect(found.every((b) => b.faccountunitid === 201)).toBe(true)
+    // the forms show it as "核算单位"
+    expect(found.every((b) => b.faccountunitname === '东山猪场')).toBe(true)
   })
 
   it('submits open dispatch bills with a fitting token and refuses the wrong bill type', async () => {
