@@ -167,6 +167,18 @@ describe('derived display fields', () => {
       fallotdate: '2026-03-05',
     })
   })
+  it('every page shows the server\'s "no date" empty, never as a day of 1900', () => {
+    const dates = ['fdeliverydate', 'fdate', 'fbegintime', 'fendtime', 'fplandate', 'fallotdate']
+    for (const entry of Object.values(approvalConfigs)) {
+      const out = entry.derive(Object.fromEntries(dates.map((field) => [field, emptyDate])))
+      const shown = Object.entries(out).filter(([, value]) => typeof value === 'string')
+      expect(shown.length, entry.folder).toBeGreaterThan(0)
+      expect(
+        shown.filter(([, value]) => value !== ''),
+        entry.folder,
+      ).toEqual([])
+    }
+  })
 })
 
 describe('audit history', () => {
@@ -226,6 +238,7 @@ describe('work inbox', () => {
     ])
     expect(sorted.map((i) => i.fflowid)).toEqual([2, 3, 1, 4])
     expect(sorted[0].fcreatetime).toBe('2026-03-01')
+    expect(sortedTodo([item(5, emptyDate)])[0].fcreatetime).toBe('')
   })
 
   it('links a known folder with its query as JSON text, and no unknown one', () => {

@@ -1,7 +1,7 @@
 // Approval pages: one frame, one entry per bill kind. An entry names the bill's
 // services, where its record and ids lie, how it is shown and how a decision goes.
 import type { FailureForm } from '@/domain/envelope'
-import { emptyDate, formatDateDay, formatDateMinute, formatDateMonthDay } from '@/domain/date'
+import { emptyDate, formatDateDay, formatDateMinute, formatDateMonthDay, isEmptyDate } from '@/domain/date'
 
 export type BillRecord = Record<string, unknown>
 export type ApprovalMode = 'deciding' | 'readOnly'
@@ -39,7 +39,11 @@ const modal: FailureForm = 'message'
 const toast: FailureForm = { show: 'toast', icon: 'success' }
 const bareToast: FailureForm = { show: 'toast', icon: 'none' }
 
-const dayOf = (field: string) => (r: BillRecord) => ({ ...r, [field]: formatDateDay(r[field] as number) })
+// the server's "no date" shows empty, as in the bill lists
+const day = (value: unknown) => (isEmptyDate(value) ? '' : formatDateDay(value as number))
+const monthDay = (value: unknown) => (isEmptyDate(value) ? '' : formatDateMonthDay(value as number))
+
+const dayOf = (field: string) => (r: BillRecord) => ({ ...r, [field]: day(r[field]) })
 
 /** Whole days from the wash day to the end day, both read back from their day texts. */
 export function validDays(begin: string, end: string): number {
@@ -63,31 +67,31 @@ const typeTag = (r: BillRecord) => String(r.fbilltypename ?? '').slice(0, 2)
 
 /** Order cards show the allotment date as day text when it comes as a date value. */
 const dayIfDate = (r: BillRecord) =>
-  typeof r.fallotdate === 'number' ? { ...r, fallotdate: formatDateDay(r.fallotdate) } : r
+  typeof r.fallotdate === 'number' ? { ...r, fallotdate: day(r.fallotdate) } : r
 
 export const derivations = {
   loadPig: dayOf('fdeliverydate'),
   unloadPig: (r: BillRecord) => ({
     ...r,
-    fallotdate: formatDateMonthDay(r.fdeliverydate as number),
+    fallotdate: monthDay(r.fdeliverydate),
     fsaleheadagesum: r.fheadage,
     fordercode: r.fallocode,
   }),
   unloadFeed: (r: BillRecord) => ({
     ...r,
-    fallotdate: formatDateDay(r.fdeliverydate as number),
+    fallotdate: day(r.fdeliverydate),
     fsaleheadagesum: r.fheadage,
     fordercode: r.fvehicle,
   }),
   vanDate: dayOf('fdate'),
   disinfection: (r: BillRecord) => {
-    const fbegintime = formatDateDay(r.fbegintime as number)
-    const fendtime = formatDateDay(r.fendtime as number)
+    const fbegintime = day(r.fbegintime)
+    const fendtime = day(r.fendtime)
     return { ...r, fbegintime, fendtime, effectivetime: validDays(fbegintime, fendtime) }
   },
   planDay: dayOf('fplandate'),
   allotPlanDay: dayOf('fallotdate'),
-  allotMonthDay: (r: BillRecord) => ({ ...r, fallotdate: formatDateMonthDay(r.fallotdate as number) }),
+  allotMonthDay: (r: BillRecord) => ({ ...r, fallotdate: monthDay(r.fallotdate) }),
   supplyOrder: (r: BillRecord) => ({ ...dayIfDate(r), datatype: typeTag(r) }),
   saleOrder: (r: BillRecord) => {
     const line = firstLine(r.orderUpdateStr)
@@ -431,7 +435,7 @@ export function rangeAllowed(from: string, to: string): boolean {
 }
 
 export function withDayText<T extends WorkItem>(items: readonly T[]): T[] {
-  return items.map((item) => ({ ...item, fcreatetime: formatDateDay(item.fcreatetime as number) }))
+  return items.map((item) => ({ ...item, fcreatetime: day(item.fcreatetime) }))
 }
 
 /** To-do items, oldest day first; a day's items keep the server's order. */
