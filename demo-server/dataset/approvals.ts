@@ -192,8 +192,8 @@ const common = (id: number, type: number, typeName: string, days: number) => ({
   fsupplyunitshortname: '西岭',
   fmaterielname: '商品猪',
   funitname: '头',
-  fdrivername: '陈师傅',
-  fdriverphone: '13800001111',
+  fdriver: '陈师傅',
+  fcontactway: '13800001111',
   fvehicle: `粤A${String(id).slice(-4)}`,
   fcreatetime: stamp(days, 0),
 })
@@ -219,6 +219,9 @@ function billOf(kind: ApprovalKind, id: number, days: number): Bill {
         fheadage: 118,
         fprovidername: '东山猪场',
         fweight: 13500,
+        fbadheadage: 1,
+        fdieheadage: 1,
+        fdieweight: 105,
       }
     case 'SaleLoad':
       return {
@@ -263,6 +266,8 @@ function billOf(kind: ApprovalKind, id: number, days: number): Bill {
         fbegintime: when,
         fendtime: when + 7 * 86_400_000,
         fwashplace: '东山洗消中心',
+        tel: '13800001111',
+        fuse: '运猪',
       }
     case 'pigMonthPlan':
       return {

@@ -78,6 +78,15 @@ describe('approvals', () => {
     expect(reply).toMatchObject({ returnvalue: 1 })
   })
 
+  it.each([
+    ['SupplyUnLoadPig', 'fbillid', 1, ['fdriver', 'fcontactway', 'fbadheadage', 'fdieheadage', 'fdieweight']],
+    ['SaleDisinfectionBill', 'fbillid', 6, ['fdriver', 'tel', 'fuse']],
+  ])('a %s bill carries the fields its card shows', async (entity, param, kind, fields) => {
+    const edit = await call(`wx/${entity}/Edit`, { [param]: String(billId(kind, 1)) })
+    const bill = JSON.parse(edit.data)
+    for (const field of fields) expect(bill[field], field).not.toBeUndefined()
+  })
+
   it('the other bills of the allotment family still open through their own service', async () => {
     const db = createDatabase()
     const own = db.pigAllots[0].fallotid
