@@ -293,6 +293,11 @@ function billOf(kind: ApprovalKind, id: number, days: number): Bill {
         fallotdate: when,
         fheadagesum: 400,
       }
+    case 'PigAllot': {
+      const parties = { fprovidername: '东山猪场', fcustomername: '西岭猪场' }
+      const bill = { fallotid: id, fallocode: `DB${id}`, fallotdate: when, fheadagesum: 260 }
+      return { ...common(id, 50224, '调拨单', days), ...bill, ...parties }
+    }
     case 'PigSupplyOrder':
       return {
         ...common(id, 50212, '内部采购订单', days),

@@ -81,9 +81,10 @@ describe('approvals', () => {
   it.each([
     ['SupplyUnLoadPig', 'fbillid', 1, ['fdriver', 'fcontactway', 'fbadheadage', 'fdieheadage', 'fdieweight']],
     ['SaleDisinfectionBill', 'fbillid', 6, ['fdriver', 'tel', 'fuse']],
+    ['PigAllot', 'fallotid', 10, ['fallotid', 'fallocode', 'fallotdate', 'fprovidername', 'fcustomername']],
   ])('a %s bill carries the fields its card shows', async (entity, param, kind, fields) => {
     const edit = await call(`wx/${entity}/Edit`, { [param]: String(billId(kind, 1)) })
-    const bill = JSON.parse(edit.data)
+    const bill = JSON.parse(String(edit.data || edit.message))
     for (const field of fields) expect(bill[field], field).not.toBeUndefined()
   })
 
