@@ -298,6 +298,9 @@ export const approvalConfigs: Readonly<Record<string, ApprovalConfig>> = Object.
   entries.map(([folder, title, entry]) => [folder, { folder, title, ...entry }]),
 )
 
+/** A successful Edit whose record cannot be read: said, rather than an empty card and nothing more. */
+export const UNREADABLE_BILL_TEXT = '单据数据格式有误'
+
 /** A decision that got no reply may have been carried out: it is not sent again. */
 export const UNKNOWN_RESULT_TEXT = '审核结果未知，请回到工作列表查看'
 

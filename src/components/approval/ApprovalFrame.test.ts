@@ -16,7 +16,7 @@ vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).with
 import { dropped, fakeServer as server, refusal } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
-import { approvalConfigs, UNKNOWN_RESULT_TEXT } from '@/domain/approvals'
+import { approvalConfigs, UNKNOWN_RESULT_TEXT, UNREADABLE_BILL_TEXT } from '@/domain/approvals'
 import ApprovalFrame from './ApprovalFrame.vue'
 
 const bill = {
@@ -123,6 +123,14 @@ describe('approval frame', () => {
     const unload = await open('SupplyUnLoadWorkDetail')
     expect(unload.wrapper.find('.bottom-bar').exists()).toBe(false)
     unload.wrapper.unmount()
+  })
+
+  it('an Edit whose record cannot be read says so and asks for no lists', async () => {
+    server.on('wx/SaleLoadPig/Edit', { returnvalue: 1, message: '', data: '<html>' })
+    const { wrapper } = await open()
+    expect(platform.showModal).toHaveBeenCalledWith({ content: UNREADABLE_BILL_TEXT, showCancel: false })
+    expect(server.services()).toEqual(['wx/SaleLoadPig/Edit'])
+    wrapper.unmount()
   })
 
   it('a decision without reply is not offered again: a modal says so, then back', async () => {
