@@ -3,15 +3,12 @@
 // dialog's clashes, the save checks) and the plan form.
 import { storageFolder } from './attachments'
 import type { BillFormConfig } from './billForm'
-import { addDays, formatDateDay, formatDateMonth, isEmptyDate } from './date'
+import { addDays, formatDateDay, formatDateMonth } from './date'
 import { parseData } from './envelope'
 import type { Row } from './listFrame'
 
 export const SALE_PLAN = 50221
 export const PURCHASE_PLAN = 50222
-
-/** A server date as day text; the server's "no date" shows empty. */
-const dayOf = (value: unknown): string => (isEmptyDate(value) ? '' : formatDateDay(value as number))
 
 /** The month of the day 30 days after today: the month whose plans are offered. */
 export function chooserMonth(now: number = Date.now()): string {
@@ -22,7 +19,7 @@ export function chooserMonth(now: number = Date.now()): string {
 export function shownOffer(row: Row): Row {
   return {
     ...row,
-    fplandate: dayOf(row.fplandate),
+    fplandate: formatDateDay(row.fplandate as number),
     fbilltypename: [...String(row.fbilltypename ?? '')].slice(0, 2).join(''),
   }
 }
@@ -104,7 +101,7 @@ export function addUnitLine(input: {
     [`f${side}unitshortname`]: unit.name,
     fheadagesum: 0,
     // a sale plan's new line keeps the blank plan's own date
-    fallotdate: sale ? dayOf(first.fallotdate) : formatDateDay(input.now ?? Date.now()),
+    fallotdate: sale ? formatDateDay(first.fallotdate as number) : formatDateDay(input.now ?? Date.now()),
   }
   return { kind: 'added', lines: [...lines, line] }
 }

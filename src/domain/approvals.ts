@@ -1,7 +1,7 @@
 // Approval pages: one frame, one entry per bill kind. An entry names the bill's
 // services, where its record and ids lie, how it is shown and how a decision goes.
 import type { FailureForm } from '@/domain/envelope'
-import { emptyDate, formatDateDay, formatDateMinute, formatDateMonthDay, isEmptyDate } from '@/domain/date'
+import { emptyDate, formatDateDay, formatDateMinute, formatDateMonthDay, type DateInput } from '@/domain/date'
 
 export type BillRecord = Record<string, unknown>
 export type ApprovalMode = 'deciding' | 'readOnly'
@@ -39,9 +39,8 @@ const modal: FailureForm = 'message'
 const toast: FailureForm = { show: 'toast', icon: 'success' }
 const bareToast: FailureForm = { show: 'toast', icon: 'none' }
 
-// the server's "no date" shows empty, as in the bill lists
-const day = (value: unknown) => (isEmptyDate(value) ? '' : formatDateDay(value as number))
-const monthDay = (value: unknown) => (isEmptyDate(value) ? '' : formatDateMonthDay(value as number))
+const day = (value: unknown) => formatDateDay(value as DateInput)
+const monthDay = (value: unknown) => formatDateMonthDay(value as DateInput)
 
 const dayOf = (field: string) => (r: BillRecord) => ({ ...r, [field]: day(r[field]) })
 

@@ -36,10 +36,15 @@ describe('date helpers', () => {
     expect(formatDateDay(input)).toBe(expected)
   })
 
-  it.each([undefined, null, '', 'not a date'])('gives empty text for %j', (input) => {
-    expect(formatDateDay(input as never)).toBe('')
-    expect(formatDate(input as never)).toBe('')
-  })
+  it.each([undefined, null, '', 'not a date', emptyDate, String(emptyDate)])(
+    'gives empty text for %j',
+    (input) => {
+      expect(formatDateDay(input as never)).toBe('')
+      expect(formatDate(input as never)).toBe('')
+      expect(formatDateMonthDay(input as never)).toBe('')
+      expect(formatHourmin(input as never)).toBe('')
+    },
+  )
 
   it('day texts sort in date order', () => {
     const days = [new Date(2020, 9, 2), new Date(2020, 1, 20), new Date(2019, 11, 31)].map((d) =>

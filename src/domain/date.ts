@@ -15,7 +15,8 @@ export function isEmptyDate(value: unknown): boolean {
 }
 
 function toDate(value: DateInput): Date | undefined {
-  if (value === null || value === undefined || value === '') return undefined
+  // the server's no-date is shown as none wherever a date is written out
+  if (value === null || value === undefined || isEmptyDate(value)) return undefined
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value
   if (typeof value === 'string') {
     const trimmed = value.trim()
@@ -48,7 +49,7 @@ function parts(value: DateInput) {
   }
 }
 
-// No date in, empty text out: pages show nothing rather than "NaN".
+// No date in (or the server's no-date), empty text out: pages show nothing rather than "NaN".
 export function formatDateDay(value: DateInput): string {
   const p = parts(value)
   return p ? `${p.y}-${p.mo}-${p.d}` : ''

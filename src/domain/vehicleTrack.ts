@@ -1,6 +1,6 @@
 // The vehicle track of one transport bill: which id its events are asked under,
 // the stop timeline built from them, and the map's line and markers.
-import { formatDate, isEmptyDate } from './date'
+import { formatDate, type DateInput } from './date'
 
 export const PARKING_TYPE = 60103
 
@@ -90,8 +90,7 @@ export function stopTimeline(records: readonly AllotRecord[], themeColor: string
   const parking: StopLine[] = []
   const groups: StopGroup[] = []
   for (const record of records) {
-    // the server's no-date shows empty
-    const time = isEmptyDate(record.fcreatetime) ? '' : formatDate(Number(record.fcreatetime))
+    const time = formatDate(record.fcreatetime as DateInput)
     const type = Number(record.fbilltypeid)
     if (type === PARKING_TYPE) {
       parking.push({ info: text(record.ftips), time, color: GREY, fbilltypeid: PARKING_TYPE })

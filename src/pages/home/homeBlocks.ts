@@ -1,5 +1,5 @@
 // What the home tab's blocks show, from the store and from the replies.
-import { formatDateDay, isEmptyDate } from '@/domain/date'
+import { formatDateDay } from '@/domain/date'
 import type { CommonApp, OrgRow, ServedApp, TreeEntry } from '@/types/session'
 
 export const HomeApp = {
@@ -157,7 +157,7 @@ export function workLines(rows: readonly WorkRow[]): WorkLine[] {
   return rows.slice(0, 2).map((r) => ({
     title: String(r.fflowtitle ?? ''),
     name: String(r.fcreator ?? ''),
-    time: isEmptyDate(r.fcreatetime) ? '' : formatDateDay(r.fcreatetime),
+    time: formatDateDay(r.fcreatetime),
   }))
 }
 

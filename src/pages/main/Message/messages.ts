@@ -1,5 +1,5 @@
 // The user's messages and report subscriptions: what the pages make of the rows.
-import { formatDateDay, formatHourmin, isEmptyDate } from '@/domain/date'
+import { formatDateDay, formatHourmin } from '@/domain/date'
 
 export interface MessageRecord {
   fmessageid: number
@@ -30,7 +30,7 @@ export interface SubscriptionRow extends SubscriptionRecord {
 }
 
 export function toMessageRow(record: MessageRecord): MessageRow {
-  return { ...record, day: isEmptyDate(record.fcreatetime) ? '' : formatDateDay(record.fcreatetime) }
+  return { ...record, day: formatDateDay(record.fcreatetime) }
 }
 
 export function isNotice(record: Pick<MessageRecord, 'fmessagetypeid'>): boolean {
@@ -55,9 +55,5 @@ export function messagePageUrl(record: Pick<MessageRecord, 'furl' | 'ftemplateid
 }
 
 export function toSubscriptionRow(record: SubscriptionRecord): SubscriptionRow {
-  return {
-    ...record,
-    time: isEmptyDate(record.ftime) ? '' : formatHourmin(record.ftime),
-    on: Number(record.fstatus) === 1,
-  }
+  return { ...record, time: formatHourmin(record.ftime), on: Number(record.fstatus) === 1 }
 }
