@@ -124,6 +124,16 @@ test('NFC绑卡情况: a unit’s departments with "%"; its unbound pigs searche
     { size: '10', page: '1', fnfcstatus: '0', fwhere: 'faccountunitid = 201' },
     { size: '10', page: '2', fnfcstatus: '0', fwhere: 'faccountunitid = 201' },
   ])
+  // no end mark: the last page, then every new reach of the bottom asks for one more and adds nothing
+  const last = Math.ceil(unbound / 10)
+  const pagesAsked = async () => (await requestsOf(page, 'wx/GetNFCBoarRecordList')).map((p) => p.page)
+  for (let next = 3; next <= last + 2; next++) {
+    await pigs.locator('.unbound-pigs').evaluate((el) => el.closest('.page-body')!.scrollBy(0, -300))
+    await scrollToBottom(pigs.locator('.unbound-pigs'))
+    await expect.poll(pagesAsked).toHaveLength(next)
+  }
+  expect(await pagesAsked()).toEqual(Array.from({ length: last + 2 }, (_, i) => String(i + 1)))
+  await expect(pigs.locator('[data-row="unbound"]')).toHaveCount(unbound)
   await settle(page)
   await page.screenshot({ path: screenshotPath('unbound-pigs'), fullPage: true })
 

@@ -7,7 +7,7 @@ vi.mock('./ui', async (original) => ({ ...(await original<typeof import('./ui')>
 
 import PageHost from './PageHost.vue'
 import { PAGE_ERROR_TEXT, reportAppError } from './errors'
-import { onHide, onLoad, onPullDownRefresh, onShow } from './page'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow } from './page'
 import {
   configureRouter,
   navigateBack,
@@ -177,4 +177,47 @@ describe('page code fetched before the push', () => {
       wrapper.unmount()
     },
   )
+})
+
+describe('reaching the bottom', () => {
+  // a screen of 600 over 2000 of content: the bottom is reached from 1350 down
+  type Step = number | { top: number; height: number }
+
+  async function reaches(steps: Step[]): Promise<number> {
+    let fired = 0
+    const Page: Component = {
+      setup() {
+        onReachBottom(() => fired++)
+        return () => h('div', 'rows')
+      },
+    }
+    const wrapper = host({ a: () => Page })
+    reLaunch('a')
+    await flushPromises()
+    const body = wrapper.find('[data-page="a"] .page-body')
+    const place = { top: 0, height: 2000 }
+    Object.defineProperties(body.element, {
+      scrollTop: { get: () => place.top, configurable: true },
+      clientHeight: { get: () => 600, configurable: true },
+      scrollHeight: { get: () => place.height, configurable: true },
+    })
+    for (const step of steps) {
+      Object.assign(place, typeof step === 'number' ? { top: step } : step)
+      await body.trigger('scroll')
+    }
+    wrapper.unmount()
+    return fired
+  }
+
+  it.each<[string, Step[], number]>([
+    ['scrolling short of the bottom', [300, 900, 1340], 0],
+    ['the last 50 of the content', [1360], 1],
+    ['staying at the bottom, moving about in it', [1400, 1380, 1400, 1390], 1],
+    ['leaving the bottom and coming back, the content as it was', [1400, 800, 1400], 2],
+    ['an empty page, then leaving and coming back twice', [1400, 900, 1400, 1200, 1400], 3],
+    ['rows added under a page that stays put, then their end', [1400, { top: 1400, height: 2800 }, 2200], 2],
+    ['rows added, scrolled to their end at once', [1400, { top: 2200, height: 2800 }], 2],
+  ])('%s', async (_label, steps, fired) => {
+    expect(await reaches(steps)).toBe(fired)
+  })
 })
