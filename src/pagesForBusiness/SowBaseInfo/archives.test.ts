@@ -164,4 +164,27 @@ describe('the archive list', () => {
       [2, "faccountunitid = 201 AND (feartagnumber LIKE '%O''B[%][_]%')"],
     ])
   })
+
+  it('a tap on the tab shown empties the box and keeps its rows, its search and its page', async () => {
+    server.on('wx/GetBoarRecordList', (call) =>
+      rowsOf(Array.from({ length: 8 }, (_, i) => ({ fpigid: Number(call.data!.page) * 10 + i }))),
+    )
+    const { wrapper, fire } = await mountPage(ArchiveList)
+    const box = wrapper.find('input')
+    await box.setValue('DS24')
+    await box.trigger('keypress', { key: 'Enter', keyCode: 13 })
+    await flushPromises()
+    await fire('reachBottom')
+    const asked = server.calls.length
+    await wrapper.find('[data-tab="pigs"]').trigger('click')
+    await flushPromises()
+    expect((box.element as HTMLInputElement).value).toBe('')
+    expect(server.calls).toHaveLength(asked)
+    expect(wrapper.findAll('[data-row="pig"]')).toHaveLength(16)
+    await fire('reachBottom')
+    expect(server.calls.slice(asked).map((c) => [c.data!.page, c.data!.fwhere])).toEqual([
+      [3, "faccountunitid = 201 AND (feartagnumber LIKE '%DS24%')"],
+    ])
+    expect(wrapper.findAll('[data-row="pig"]')).toHaveLength(24)
+  })
 })
