@@ -361,6 +361,8 @@ export const batchFormConfigs: Record<BatchFormKind, BatchFormConfig> = {
     monoid: [1, 2, 4],
     dateField: 'fchangedateq',
     dateLabel: '变动日期',
+    // the batch is commercial pigs, as on the nursery form
+    noBatchText: '请添加商品猪信息',
     editStamps: true,
     checksOnEdit: true,
     countLabel: '健仔数',

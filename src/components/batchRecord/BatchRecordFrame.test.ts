@@ -89,6 +89,26 @@ describe('the batch record form', () => {
     expect(wrapper.find('[data-value="fbatchnumber"]').text()).toBe('PC2')
   })
 
+  it.each([
+    ['nursery', 'goodsToNurseryRecordDetailStr', '请添加商品猪信息'],
+    ['fattening', 'goodsToNurseryRecordDetailStr', '请添加种猪信息'],
+    ['change', 'batchChangeRecordDetailStr', '请添加商品猪信息'],
+  ] as const)(
+    'a new %s record saved before a pick names what is missing and sends nothing',
+    async (kind, member, text) => {
+      const root = kind === 'change' ? 'wx/BatchChangeRecord' : 'wx/GoodsToNurseryRecord'
+      server.on(`${root}/AddInfo`, blank(member))
+      const { wrapper } = await open(kind)
+      await wrapper
+        .findAll('button')
+        .find((b) => b.text() === '保存')!
+        .trigger('click')
+      await flushPromises()
+      expect(platform.showModal.mock.calls.map(([m]) => m.content)).toEqual([text])
+      expect(server.services()).not.toContain(`${root}/AddSave`)
+    },
+  )
+
   it('the nursery form refuses a department before a pick', async () => {
     server.on('wx/GoodsToNurseryRecord/AddInfo', blank('goodsToNurseryRecordDetailStr'))
     const { wrapper } = await open('nursery')

@@ -24,6 +24,7 @@ import DeathEdit from '@/pagesForBusiness/SowDieRecord/edit.vue'
 import CullingEntry from '@/pagesForBusiness/SowWashOutPlan/addlist.vue'
 import CullingEdit from '@/pagesForBusiness/SowWashOutPlan/edit.vue'
 import HouseChangeEdit from '@/pagesForBusiness/SowChangeColonyHouseRecord/edit.vue'
+import HouseChangeEntry from '@/pagesForBusiness/SowChangeColonyHouseRecord/addlist.vue'
 
 type Row = Record<string, unknown>
 const sow = (id: number, dept = 301) => ({
@@ -43,7 +44,8 @@ const setupOf = (found: { vm: unknown }) =>
 interface Entry {
   header: { value: Row }
   feartagnumber: { value: string[] }
-  ctx: { setHeader(p: Row): void }
+  ctx: { setHeader(p: Row): void; setRow0(p: Row): void }
+  deptChange(index: number): void
   delAllEarNumber(): Promise<void>
   saveRecord(): Promise<void>
 }
@@ -264,5 +266,66 @@ describe('house change', () => {
       ColonyHouse: ['radio', 'fcolonyhouseid', [3033]],
       PigStatus: ['checkbox', 'fpigstatusid', [1]],
     })
+  })
+})
+
+describe('house change entry page', () => {
+  const toasts = () => platform.showToast.mock.calls.map(([t]) => t.title)
+  const sent = () => server.services().includes('wx/SowChangeColonyHouseRecord/AddSave')
+
+  beforeEach(() => {
+    useAppStore().setUserManageDeptment([
+      { forganizationid: 301, forganizationshortname: '东山生产部' },
+      { forganizationid: 302, forganizationshortname: '东山后勤部' },
+    ])
+    server.on('wx/SowChangeColonyHouseRecord/AddInfo', {
+      returnvalue: 1,
+      message: '',
+      data: { fchangecolonyhouserecordid: 0 },
+    })
+    // the second department has no houses
+    server.on('wx/GetColonyHouseListByOrg', (call) => ({
+      returnvalue: 1,
+      message: '',
+      data: call.data.forgid === 301 ? [{ fcolonyhouseid: 3011, fcolonyhouse: '配怀1舍' }] : [],
+    }))
+  })
+
+  /** Sows picked (or none), the department without houses chosen, the cause typed. */
+  async function movedToNoHouse(picks: Row[], cause: string) {
+    const { entry } = await openEntry(HouseChangeEntry, picks)
+    entry.deptChange(1)
+    await flushPromises()
+    entry.ctx.setRow0({ fchangecolonyhousecause: cause })
+    await entry.saveRecord()
+    await flushPromises()
+    return entry
+  }
+
+  it.each([
+    ['a cause typed', [sow(1), sow(2)], '调群', '请选择圈舍', []],
+    ['the house is looked at before the cause', [sow(1)], '', '请选择圈舍', []],
+    ['no sow: the chip check comes first', [], '调群', undefined, ['请添加种猪信息']],
+  ])('a department without houses sends no AddSave (%s)', async (_case, picks, cause, toast, shown) => {
+    const entry = await movedToNoHouse(picks, cause)
+    expect(entry.header.value.fcolonyhouse ?? '').toBe('')
+    expect(toasts().includes('请选择圈舍')).toBe(toast !== undefined)
+    expect(modals()).toEqual(shown)
+    expect(sent()).toBe(false)
+  })
+
+  it('saves once a department with houses brings its first house back', async () => {
+    const entry = await movedToNoHouse([sow(1)], '调群')
+    entry.deptChange(0)
+    await flushPromises()
+    await entry.saveRecord()
+    await flushPromises()
+    const { header, rows } = saved(
+      'wx/SowChangeColonyHouseRecord/AddSave',
+      'V_Proc_SowChangeColonyHouseRecord',
+      'sowChangeColonyHouseRecordDetailStr',
+    )
+    expect(header).toMatchObject({ fdeptid: 301, fcolonyhouse: '配怀1舍', ftargetcolonyhouseid: 3011 })
+    expect(rows.map((r) => r.fchangecolonyhousecause)).toEqual(['调群'])
   })
 })

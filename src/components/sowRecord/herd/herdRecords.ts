@@ -145,7 +145,8 @@ export const houseChangeEntryConfig: BatchEntryConfig = {
   initialRow: { fchangecolonyhousecause: '', fremark: ' ' },
   houseRule: 'first',
   housePickers: true,
-  houseCheck: false,
+  // a department without houses leaves none: a move to no house is refused before the cause
+  houseCheck: true,
   pigFilterSpec: (ctx, picked) => houseChangeFilter(ctx.header.value, picked),
   nfc: { pigstatusid: '1', monoidid: '2,5,6,7,8,9' },
   remark: 'row0',
