@@ -148,9 +148,12 @@ test('a house change dated yesterday begins yesterday and is saved again with Ed
   await form.getByRole('button', { name: '保存' }).click()
   await expect(list).toBeVisible()
   const added = (await demoRequests(page)).find((r) => r.service === 'wx/BatchChangeRecord/AddSave')!
-  const [header] = JSON.parse(added.params.V_Proc_BatchChangeRecord) as Record<string, string>[]
-  const [detail] = JSON.parse(header.batchChangeRecordDetailStr) as Record<string, unknown>[]
+  const [header] = JSON.parse(added.params.V_Proc_BatchChangeRecord) as Record<string, unknown>[]
+  const [detail] = JSON.parse(String(header.batchChangeRecordDetailStr)) as Record<string, unknown>[]
   expect(detail.fsourcebatchbegindateq).toBe(yesterday)
+  // 1311 kg over 126 heads: the whole quotient, though the 均重 box takes six typed characters
+  expect(detail.fsourcebatchaverageweight).toBe(1311 / 126)
+  expect(header.faverageweight).toBe(1311 / 126)
 
   // the list opens on today: a window from yesterday shows the record
   await settle(page)

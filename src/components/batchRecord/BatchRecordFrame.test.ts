@@ -109,6 +109,119 @@ describe('the batch record form', () => {
     },
   )
 
+  describe('the figures saved are the ones computed, whatever the boxes hold back', () => {
+    type Saved = { header: Record<string, unknown>; detail: Record<string, unknown> }
+    const roots = {
+      nursery: ['wx/GoodsToNurseryRecord', 'V_Proc_GoodsToNurseryRecord', 'goodsToNurseryRecordDetailStr'],
+      fattening: ['wx/GoodsToNurseryRecord', 'V_Proc_GoodsToNurseryRecord', 'goodsToNurseryRecordDetailStr'],
+      change: ['wx/BatchChangeRecord', 'V_Proc_BatchChangeRecord', 'batchChangeRecordDetailStr'],
+    } as const
+    type Transfer = keyof typeof roots
+
+    async function picked(kind: Transfer, count: number, weight: number, weak?: string) {
+      const [root, , member] = roots[kind]
+      server.on(`${root}/AddInfo`, blank(member))
+      const opened = await open(kind)
+      opened.store.setSelectedPig({ piginfo: [batch(1, count, weight, '保育1舍')], isuse: true })
+      await opened.show()
+      if (weak !== undefined) {
+        const box = opened.wrapper.find('[data-input="fsourcebatchweakyoungcount"] input')
+        await box.setValue(weak)
+        await box.trigger('blur')
+      }
+      return opened
+    }
+
+    async function save(kind: Transfer, w: Awaited<ReturnType<typeof open>>['wrapper']): Promise<Saved> {
+      const [root, key, member] = roots[kind]
+      await w
+        .findAll('button')
+        .find((b) => b.text() === '保存')!
+        .trigger('click')
+      await flushPromises()
+      const call = server.calls.find((c) => c.service === `${root}/AddSave`)!
+      const [header] = JSON.parse(String(call.data[key])) as Record<string, unknown>[]
+      const [detail] = JSON.parse(String(header[member])) as Record<string, unknown>[]
+      return { header, detail }
+    }
+
+    it.each([
+      ['house change, picked 120 heads of 980.6 kg', 'change', 120, 980.6, undefined, 980 / 120],
+      ['house change, 20 weak added to 100 heads of 950.8 kg', 'change', 100, 950.8, '20', 950 / 120],
+      ['nursery, 20 second grade added to 100 heads of 950.8 kg', 'nursery', 100, 950.8, '20', 950 / 120],
+      ['fattening, 0 second grade typed on 120 heads of 980.6 kg', 'fattening', 120, 980.6, '0', 980 / 120],
+    ] as const)('%s: the unrounded average', async (_case, kind, count, kg, weak, average) => {
+      const { wrapper } = await picked(kind, count, kg, weak)
+      expect(value(wrapper, 'fsourcebatchaverageweight')).toBe(String(average))
+      const { header, detail } = await save(kind, wrapper)
+      expect(detail.fsourcebatchaverageweight).toBe(average)
+      if (kind === 'change') expect(header.faverageweight).toBe(average)
+    })
+
+    it('980 kg over 120 heads goes out as the whole quotient, in the header and the detail alike', async () => {
+      const { wrapper } = await picked('change', 120, 980.6)
+      const [, key] = roots.change
+      await save('change', wrapper)
+      const sent = String(server.calls.find((c) => c.service === 'wx/BatchChangeRecord/AddSave')!.data[key])
+      expect(sent).toContain('"faverageweight":8.166666666666666')
+      expect(sent).toContain('\\"fsourcebatchaverageweight\\":8.166666666666666')
+    })
+
+    it('a typed average stands; typing stays within six characters', async () => {
+      const { wrapper } = await picked('nursery', 120, 980.6)
+      const box = wrapper.find('[data-input="fsourcebatchaverageweight"] input')
+      // one more character on the shown quotient is held back
+      await box.setValue('8.1666666666666661')
+      expect(value(wrapper, 'fsourcebatchaverageweight')).toBe(String(980 / 120))
+      await box.setValue('')
+      await box.setValue('8.25')
+      await box.setValue('8.25001')
+      expect(value(wrapper, 'fsourcebatchaverageweight')).toBe('8.2500')
+      await box.setValue('8.25')
+      expect((await save('nursery', wrapper)).detail.fsourcebatchaverageweight).toBe('8.25')
+    })
+
+    it('a head count longer than the count box allows is kept whole', async () => {
+      const { wrapper } = await picked('nursery', 1200, 9800.5)
+      expect(value(wrapper, 'fsourcebatchsoundnesscount')).toBe('1200')
+      const { detail } = await save('nursery', wrapper)
+      expect(detail).toMatchObject({
+        fsourcebatchsoundnesscount: 1200,
+        fsourcebatchaverageweight: 9800 / 1200,
+      })
+    })
+
+    it('an edited record sends its stored average back as it came', async () => {
+      const stored = [
+        { fsourcebatchsoundnesscount: 120, fsourcebatchsumweight: 980, fsourcebatchaverageweight: 980 / 120 },
+      ]
+      server.on('wx/BatchChangeRecord/EditInfo', {
+        returnvalue: 1,
+        message: '',
+        data: {
+          fbatchchangerecordid: 7,
+          fcolonyhouse: '保育1舍',
+          faverageweight: 980 / 120,
+          batchChangeRecordDetailStr: JSON.stringify(stored),
+        },
+      })
+      const data = JSON.stringify([{ fbatchchangerecordid: 7, fauditingstatus: 0, fdeptid: 301 }])
+      const { wrapper } = await mountPage(
+        BatchRecordFrame,
+        { type: 'Edit', data },
+        { props: { config: batchFormConfigs.change } },
+      )
+      await wrapper
+        .findAll('button')
+        .find((b) => b.text() === '保存')!
+        .trigger('click')
+      await flushPromises()
+      const call = server.calls.find((c) => c.service === 'wx/BatchChangeRecord/EditAdd')!
+      const [header] = JSON.parse(String(call.data.V_Proc_BatchChangeRecord)) as Record<string, unknown>[]
+      expect(header.batchChangeRecordUpdateStr).toEqual(stored)
+    })
+  })
+
   it('the nursery form refuses a department before a pick', async () => {
     server.on('wx/GoodsToNurseryRecord/AddInfo', blank('goodsToNurseryRecordDetailStr'))
     const { wrapper } = await open('nursery')
