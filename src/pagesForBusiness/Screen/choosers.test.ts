@@ -9,11 +9,13 @@ import ScreenRegulate from './ScreenRegulate.vue'
 import ScreenNFC from './ScreenNFC.vue'
 import ScreenForSCQK from './ScreenForSCQK.vue'
 import ScreenForSupplyDV from './ScreenForSupplyDV.vue'
+import ScreenForReport from './ScreenForReport.vue'
 
 const ui = vi.hoisted(() => ({
   navigateTo: vi.fn(),
   navigateBack: vi.fn(),
   redirectTo: vi.fn(),
+  reLaunch: vi.fn(),
   showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   setNavigationBarTitle: vi.fn(),
@@ -345,5 +347,78 @@ describe('house chooser of the drug issue bill', () => {
     await tap(wrapper, 'ManageDeptment', '西岭生产部')
     await confirm(wrapper)
     expect(store.queryData).toEqual([])
+  })
+})
+
+describe('report chooser', () => {
+  const homeDefault = [{ AccountingUnit: '201,202,' }, { AccountingUnitName: '东山猪场,西岭猪场,' }]
+  beforeEach(() => {
+    store.setCompanyList([
+      { forganizationid: 101, forganizationshortname: '澄岭华东公司' },
+      { forganizationid: 102, forganizationshortname: '澄岭华南公司' },
+    ])
+    store.setAccountunitList([
+      { fcompanyid: 101, value: 201, name: '东山猪场' },
+      { fcompanyid: 101, value: 202, name: '西岭猪场' },
+      { fcompanyid: 102, value: 203, name: '南湾猪场' },
+    ])
+    store.setQueryDataDefault(homeDefault)
+  })
+  const names = (w: VueWrapper, kind: string, checked = '') =>
+    w.findAll(`[data-kind="${kind}"]${checked}`).map((c) => c.text())
+  const pigFilter = {
+    ManageDeptment: ['radio', 'fmanagedeptmentid', []],
+    Monoid: ['checkbox', 'fmonoidid', []],
+  }
+
+  // another page's request left in the field opens the chooser as if it asked nothing
+  it.each([
+    ['a pig filter record', pigFilter, ['东山猪场', '西岭猪场']],
+    ['null', null, ['东山猪场', '西岭猪场']],
+    ['a text', 'ChooseType', ['东山猪场', '西岭猪场']],
+    [
+      'an array with entries that are not records',
+      [null, 'x', 3, { ChooseType: ['checkbox'] }],
+      ['全部', '东山猪场', '西岭猪场'],
+    ],
+  ])('%s: the default way, the field emptied, the answer into queryData', async (_shape, left, units) => {
+    store.setQueryCondition(left as unknown as QueryEntry[])
+    const { wrapper } = await mountPage(ScreenForReport)
+    expect(names(wrapper, 'company')).toEqual(['澄岭华东公司', '澄岭华南公司'])
+    expect(names(wrapper, 'company', '.checked')).toEqual(['澄岭华东公司'])
+    expect(names(wrapper, 'unit')).toEqual(units)
+    expect(names(wrapper, 'unit', '.checked')).toEqual([])
+    expect(store.queryCondition).toEqual([])
+    await wrapper
+      .findAll('[data-kind="unit"]')
+      .find((c) => c.text() === '西岭猪场')!
+      .trigger('click')
+    await wrapper.find('button.confirm').trigger('click')
+    expect(store.queryData).toEqual([{ AccountingUnit: '202,' }, { AccountingUnitName: '西岭猪场,' }])
+    expect(ui.navigateBack).toHaveBeenCalledWith(1)
+    expect(store.queryDataDefault).toEqual(homeDefault)
+  })
+
+  it('a slide over a pig filter record opens on its company', async () => {
+    store.setQueryCondition(pigFilter as unknown as QueryEntry[])
+    const { wrapper } = await mountPage(ScreenForReport, { imgindex: '1' })
+    expect(names(wrapper, 'company', '.checked')).toEqual(['澄岭华南公司'])
+    expect(names(wrapper, 'unit')).toEqual(['南湾猪场'])
+    expect(store.queryCondition).toEqual([])
+  })
+
+  it('a home-mode request stores the choice as the home default and starts again at home', async () => {
+    store.setQueryCondition([
+      { ChooseType: ['checkbox'] },
+      { IsHomePage: ['yes'] },
+      { ChooseAccount: [201, 202] },
+    ])
+    const { wrapper } = await mountPage(ScreenForReport)
+    expect(names(wrapper, 'unit', '.checked')).toEqual(['东山猪场', '西岭猪场'])
+    await wrapper.findAll('[data-kind="unit"]')[2].trigger('click')
+    await wrapper.find('button.confirm').trigger('click')
+    expect(store.queryDataDefault).toEqual([{ AccountingUnit: '201,' }, { AccountingUnitName: '东山猪场,' }])
+    expect(ui.reLaunch).toHaveBeenCalledWith('/pages/index')
+    expect(ui.navigateBack).not.toHaveBeenCalled()
   })
 })

@@ -39,6 +39,30 @@ describe('readRequest', () => {
     ).toEqual({ multi: true, homeMode: true, presetIds: ['201', '202'] })
   })
 
+  // other pages' requests share the field: a pig filter's is one record, not an array
+  it.each([
+    ['a pig filter record', { ManageDeptment: ['radio', 'fmanagedeptmentid', []], ChooseType: ['checkbox'] }],
+    ['null', null],
+    ['undefined', undefined],
+    ['a text', 'ChooseType'],
+    ['a number', 7],
+  ])('%s asks for nothing', (_shape, spec) => {
+    expect(readRequest(spec)).toEqual(request(false))
+  })
+
+  it('skips entries that are not records and reads the rest', () => {
+    expect(
+      readRequest([
+        null,
+        'IsHomePage',
+        3,
+        [{ IsHomePage: ['yes'] }],
+        { ChooseType: ['checkbox'] },
+        { ChooseAccount: [202] },
+      ]),
+    ).toEqual(request(true, ['202']))
+  })
+
   it('a request of only ChooseCompany, showAccountOnly or ChooseMethod is a plain single choice', () => {
     expect(
       readRequest([{ ChooseCompany: [101] }, { showAccountOnly: ['only'] }, { ChooseMethod: ['only'] }]),

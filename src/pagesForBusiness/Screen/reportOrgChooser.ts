@@ -7,10 +7,19 @@ export interface ChooserRequest {
   presetIds: string[]
 }
 
-/** Reads a reportOrgSpec; entries it does not know are ignored. */
-export function readRequest(spec: readonly QueryEntry[]): ChooserRequest {
+const isRecord = (value: unknown): value is QueryEntry =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * Reads a reportOrgSpec; entries it does not know are ignored. Other pages leave their own
+ * requests in the same store field (a pig filter's is one record): what is not an array of
+ * entries asks for nothing.
+ */
+export function readRequest(spec: unknown): ChooserRequest {
   const request: ChooserRequest = { multi: false, homeMode: false, presetIds: [] }
-  for (const entry of spec) {
+  if (!Array.isArray(spec)) return request
+  for (const entry of spec as unknown[]) {
+    if (!isRecord(entry)) continue
     const values = (key: string) => (Array.isArray(entry[key]) ? (entry[key] as unknown[]) : [])
     if ('ChooseType' in entry) request.multi = values('ChooseType')[0] === 'checkbox'
     if ('IsHomePage' in entry) request.homeMode = values('IsHomePage')[0] === 'yes'
