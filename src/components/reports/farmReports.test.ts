@@ -90,8 +90,13 @@ describe('daily stock report page', () => {
     expect(page.wrapper.find('[data-row="group"]').text()).toContain('东山猪场 全部猪群')
     expect(page.wrapper.text()).not.toContain('示例数据')
     // back from its filter page: the same request, the answer not applied, and dropped on close
+    // the filter asks the chooser nothing, over what the home tab left there
+    useAppStore().setQueryCondition([{ ChooseType: ['checkbox'] }, { IsHomePage: ['yes'] }])
+    let asked: unknown
+    platform.navigateTo.mockImplementationOnce(() => (asked = useAppStore().queryCondition))
     await page.wrapper.find('.filter').trigger('click')
     expect(platform.navigateTo).toHaveBeenCalledWith('/pagesForBusiness/Screen/ScreenForReport')
+    expect(asked).toEqual([])
     useAppStore().setQueryData([{ Time: 'x' }])
     await page.show()
     expect(server.calls).toHaveLength(2)
