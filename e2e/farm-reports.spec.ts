@@ -16,6 +16,12 @@ test.beforeEach(async ({ page }) => {
 test('the stock report shows its figures, asks the same again after its filter page; the production sample opens its groups', async ({
   page,
 }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  const storedDefault = () => page.evaluate(() => localStorage.getItem('queryDataDefault'))
+  const homeDefault = await storedDefault()
+  expect(homeDefault).toContain('201,202,')
   const stock = await openFromGrid(page, 132304, STOCK)
   await expect(stock.locator('[data-part="total"]').first()).toContainText('12486')
   await expect(stock.locator('[data-row="group"]')).toContainText('东山猪场 全部猪群')
@@ -25,10 +31,15 @@ test('the stock report shows its figures, asks the same again after its filter p
   expect(asked).toHaveLength(1)
   await page.screenshot({ path: screenshotPath('report-stock') })
   await clearRequests(page)
+  // the home tab's own chooser request is still in the store: the report's filter is not home mode
   await stock.getByRole('button', { name: '筛选' }).click()
-  await expect(pageOf(page, 'pagesForBusiness/Screen/ScreenForReport')).toBeVisible()
-  await page.goBack()
+  const chooser = pageOf(page, 'pagesForBusiness/Screen/ScreenForReport')
+  await expect(chooser.locator('[data-kind="company"].checked')).toHaveText('澄岭华东公司')
+  await expect(chooser.locator('[data-kind="unit"]')).toHaveText(['东山猪场', '西岭猪场'])
+  await chooser.getByText('东山猪场').click()
+  await chooser.getByRole('button', { name: '确认' }).click()
   await expect(stock).toBeVisible()
+  expect(await storedDefault()).toBe(homeDefault)
   await expect
     .poll(async () =>
       (await demoRequests(page)).filter((r) => r.service === 'wx/ReportRecord/PreviewLivestockOnHand'),
@@ -39,6 +50,18 @@ test('the stock report shows its figures, asks the same again after its filter p
   )!
   expect(again.params).toEqual(asked[0].params)
   await page.goBack()
+
+  // the herd archive leaves its pig filter request (one record) behind: the chooser still offers its units
+  await openTile(page, '生产', 132301, 'pagesForBusiness/SowBaseInfo/list')
+  await page.goBack()
+  const stockAgain = await openFromGrid(page, 132304, STOCK)
+  await stockAgain.getByRole('button', { name: '筛选' }).click()
+  await expect(chooser.locator('[data-kind="company"]')).toHaveText(['澄岭华东公司', '澄岭华南公司'])
+  await expect(chooser.locator('[data-kind="unit"]')).toHaveText(['东山猪场', '西岭猪场'])
+  await page.goBack()
+  await page.goBack()
+  expect(await storedDefault()).toBe(homeDefault)
+  expect(errors).toEqual([])
 
   const production = await openFromGrid(page, 132305, PRODUCTION)
   await expect(production.getByText('示例数据')).toBeVisible()
