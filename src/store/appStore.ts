@@ -24,6 +24,7 @@ export interface AppState {
   userInfo: UserInfo
   userApplicationTree: TreeEntry[]
   themeColor: ThemeColor
+  /** what an opener asks a filter page: a pig filter's request is one record, so readers check the shape */
   queryCondition: QueryEntry[]
   queryData: QueryEntry[]
   queryDataDefault: QueryEntry[]
