@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { clearRequests, demoRequests, pageOf, screenshotPath, settle, signIn } from './helpers'
-import { startFresh } from './steps'
+import { modal, startFresh } from './steps'
 
 const LIST = 'pagesForBusiness/SowBaseInfo/list'
 const BREEDER = 'pagesForBusiness/SowBaseInfo/edit'
@@ -226,4 +226,16 @@ test('a card title of the nursery transfer list opens the batch archive of that 
   expect(history.params.fwhere).toBe(` FBatchNumber = '${number}'`)
   await batch.getByRole('tab', { name: '存栏成本' }).click()
   await expect(batch.locator('[data-block]')).toHaveCount(3)
+
+  // a grower transfer card names its batch's type and group, so its archive has history and cost
+  await batch.locator('.van-nav-bar__left').click()
+  await list.locator('.van-nav-bar__left').click()
+  await page.locator('[data-app="132112"]').click()
+  const grower = pageOf(page, 'pagesForBusiness/SowToBredRecord/list')
+  await grower.locator('[data-row] [data-part="title"]').first().click()
+  const growerBatch = pageOf(page, BATCH)
+  await expect(growerBatch.locator('[data-block]').first()).toBeVisible()
+  await growerBatch.getByRole('tab', { name: '存栏成本' }).click()
+  await expect(growerBatch.locator('[data-block]')).toHaveCount(3)
+  await expect(modal(page)).toHaveCount(0)
 })

@@ -32,7 +32,7 @@ test("two sows bred by hand: one save with both rows and the day's batch number"
   await expect(entry.locator('.chip')).toHaveText(['DS240110', 'DS240108'])
   await expect(row(entry, '转入部门')).toContainText('东山生产部')
   // the first house of the sow's department, until another is chosen
-  await expect(row(entry, '转入圈舍')).toContainText('保育1舍')
+  await expect(row(entry, '转入圈舍')).toContainText('配怀1舍')
   await choose(page, row(entry, '转入圈舍'), '配怀1舍')
   await expect(row(entry, '转入圈舍')).toContainText('配怀1舍')
 

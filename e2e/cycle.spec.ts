@@ -100,7 +100,7 @@ test('farrowing: a sow, counts and totals, an empty count refused; a record unde
   await pickPigs(page, form, '分娩1舍', ['DS240105'], { button: '添加种猪' })
   await expect(form.locator('[data-value="feartagnumber"]')).toHaveText('DS240105')
   // the first house of the sow's department, until another is chosen
-  await expect(row(form, '转入圈舍')).toContainText('保育1舍')
+  await expect(row(form, '转入圈舍')).toContainText('配怀1舍')
   await choose(page, row(form, '转入圈舍'), '分娩1舍')
   const counts: [string, string][] = [
     ['fbornstrong', '10'],

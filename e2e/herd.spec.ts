@@ -268,7 +268,7 @@ test('转舍: the filter after a first pick offers only the target; the edit pag
   const entry = pageOf(page, 'pagesForBusiness/SowChangeColonyHouseRecord/addlist')
   await pickPigs(page, entry, '配怀1舍', ['DS240110'])
   await expect(row(entry, '转入部门')).toContainText('东山生产部')
-  await expect(row(entry, '转入圈舍')).toContainText('保育1舍')
+  await expect(row(entry, '转入圈舍')).toContainText('配怀1舍')
 
   await entry.getByRole('button', { name: '批量添加' }).click()
   const chooser = page.locator('.van-popup:visible')
@@ -277,7 +277,7 @@ test('转舍: the filter after a first pick offers only the target; the edit pag
   const screen = pageOf(page, 'pagesForBusiness/Screen/ScreenRegulate')
   await expect(screen.locator('[data-kind="ManageDeptment"]')).toContainText('东山生产部')
   await expect(screen.locator('[data-kind="ManageDeptment"]')).not.toContainText('东山后勤部')
-  await expect(screen.locator('[data-kind="ColonyHouse"]')).toContainText('保育1舍')
+  await expect(screen.locator('[data-kind="ColonyHouse"]')).toContainText('配怀1舍')
   await expect(screen.locator('[data-kind="ColonyHouse"]')).not.toContainText('保育2舍')
   await screen.locator('.van-nav-bar__left').click()
   await expect(entry).toBeVisible()
@@ -292,7 +292,7 @@ test('转舍: the filter after a first pick offers only the target; the edit pag
     'V_Proc_SowChangeColonyHouseRecord',
     'sowChangeColonyHouseRecordDetailStr',
   )
-  expect(header).toMatchObject({ fdeptid: 301, ftargetcolonyhouseid: 3011 })
+  expect(header).toMatchObject({ fdeptid: 301, ftargetcolonyhouseid: 3014 })
   expect(rows.map((r) => [r.feartagnumber, r.fchangecolonyhousecause, r.fremark])).toEqual([
     ['DS240110', '调栏', ' '],
   ])
@@ -340,7 +340,7 @@ test('转保育 from a card on the list: an entry without a house goes to the se
   const entry = pageOf(page, 'pagesForBusiness/SowToNurseryRecord/addlist')
   await expect(entry.locator('.chip')).toHaveText(['DS240127'])
   // the first house of the piglet's department
-  await expect(row(entry, '转入圈舍')).toContainText('保育1舍')
+  await expect(row(entry, '转入圈舍')).toContainText('配怀1舍')
 
   // a department without houses leaves none chosen; the page sends it and the server refuses
   await choose(page, row(entry, '转入部门'), '东山后勤部')

@@ -10,13 +10,7 @@ export interface House {
 }
 
 export const houses: House[] = [
-  { fcolonyhouseid: 3011, fcolonyhouse: '保育1舍', fdeptid: 301 },
-  { fcolonyhouseid: 3012, fcolonyhouse: '保育2舍', fdeptid: 301 },
-  { fcolonyhouseid: 3013, fcolonyhouse: '育肥1舍', fdeptid: 301 },
-  { fcolonyhouseid: 3031, fcolonyhouse: '西岭保育舍', fdeptid: 303 },
-  { fcolonyhouseid: 3032, fcolonyhouse: '西岭育肥舍', fdeptid: 303 },
-  { fcolonyhouseid: 3041, fcolonyhouse: '南湾保育舍', fdeptid: 304 },
-  // the breeding herd's houses
+  // the breeding herd's houses lead their departments' lists, so a sow's first house is one of them
   { fcolonyhouseid: 3014, fcolonyhouse: '配怀1舍', fdeptid: 301 },
   { fcolonyhouseid: 3015, fcolonyhouse: '妊娠1舍', fdeptid: 301 },
   { fcolonyhouseid: 3016, fcolonyhouse: '分娩1舍', fdeptid: 301 },
@@ -25,6 +19,13 @@ export const houses: House[] = [
   { fcolonyhouseid: 3033, fcolonyhouse: '西岭配怀舍', fdeptid: 303 },
   { fcolonyhouseid: 31551, fcolonyhouse: '北坡配怀舍', fdeptid: 3155 },
   { fcolonyhouseid: 31552, fcolonyhouse: '北坡妊娠舍', fdeptid: 3155 },
+  // the nursery and fattening houses
+  { fcolonyhouseid: 3011, fcolonyhouse: '保育1舍', fdeptid: 301 },
+  { fcolonyhouseid: 3012, fcolonyhouse: '保育2舍', fdeptid: 301 },
+  { fcolonyhouseid: 3013, fcolonyhouse: '育肥1舍', fdeptid: 301 },
+  { fcolonyhouseid: 3031, fcolonyhouse: '西岭保育舍', fdeptid: 303 },
+  { fcolonyhouseid: 3032, fcolonyhouse: '西岭育肥舍', fdeptid: 303 },
+  { fcolonyhouseid: 3041, fcolonyhouse: '南湾保育舍', fdeptid: 304 },
 ]
 
 export const house = (id: number) => houses.find((h) => h.fcolonyhouseid === id)!

@@ -96,7 +96,7 @@ const cullSeeds: [number, number, number, number[], number, number][] = [
 const commercialSeeds: [number, number, number, string, number, number, number][] = [
   [9301, 0, 0, 'PC2401', 30, 3300, 1500],
   [9302, 0, 1, 'PC2402', 20, 2100, 1450],
-  [9303, 1, 254, 'PC2401', 10, 1150, 1500],
+  [9303, 0, 254, 'PC2401', 10, 1150, 1500],
   [9304, 0, 255, 'PC2403', 15, 1600, 1400],
 ]
 

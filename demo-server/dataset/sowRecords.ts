@@ -227,6 +227,14 @@ export const demoSowFamilies: DemoSowFamily[] = [
   ),
 ]
 
+/** The herd group each transfer family moves its pigs into. */
+const transferTargetGroup: Record<string, number> = {
+  SowToNurseryRecord: 2,
+  SowToBredRecord: 4,
+  SowNurseryRecordToReserve: 5,
+  SowReserveToBasics: 6,
+}
+
 /** The culling causes, in the order the server gives them (the death causes are production's). */
 export const selectionCauses = [
   { id: 11, name: '繁殖障碍' },
@@ -438,9 +446,13 @@ export function sowRecordTables() {
       header.feartagnumber = first.feartagnumber
       for (const row of rows) {
         const pig = pigs.find((p) => p.fpigid === row.fpigid)!
+        // a transfer row opens its batch's archive, whose stock-cost request names type and group
         Object.assign(row, {
           fsourcebatchbatchbaseinfoid: pig.fbatchbaseinfoid,
           fbatchnumber: pig.fbatchnumber,
+          ftypeid: 2,
+          fsourcemonoidid: pig.fmonoidid,
+          ftargetmonoidid: transferTargetGroup[folder] ?? pig.fmonoidid,
         })
       }
     }

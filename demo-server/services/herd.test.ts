@@ -231,6 +231,8 @@ describe('houses of a department', () => {
       expect.arrayContaining(['保育1舍', '保育2舍', '育肥1舍']),
     )
     expect(of301.map((h) => h.fcolonyhouse)).not.toContain('西岭保育舍')
+    // a sow moved into the department starts in a breeding house, not a nursery
+    expect(of301[0].fcolonyhouse).toBe('配怀1舍')
     expect((await call('wx/GetColonyHouseListByOrg', { forgid: '302' })).data).toEqual([])
     expect((await call('wx/GetColonyHouseListByOrg', { forgid: '301 OR 1' })).returnvalue).toBe(0)
   })

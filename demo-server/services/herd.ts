@@ -353,8 +353,20 @@ function registerArchives(services: Registry): void {
   })
 
   services.set('wx/GetBatchBaseInfoHistoryList', (p, db: Database) =>
-    pageOf(p, historyRows([...db.batches, ...recordBatches(db.transfers)]), 8),
+    pageOf(p, historyRows([...db.batches, ...recordBatches(db.transfers), ...sowTransferBatches(db)]), 8),
   )
+}
+
+/** The batches that the pig transfer lists (转保育 … 转基础) name, for their card titles' archive. */
+function sowTransferBatches(db: Database) {
+  return recordBatches(
+    (db.sowRecords.SowToNurseryRecord ?? []).flatMap(({ header, rows }) =>
+      rows.map((row) => ({
+        fbatchnumber: String(row.fbatchnumber ?? ''),
+        fcolonyhouse: String(header.fcolonyhouse),
+      })),
+    ),
+  ).filter((b) => b.fbatchnumber && !db.batches.some((known) => known.fbatchnumber === b.fbatchnumber))
 }
 
 export function registerHerd(services: Registry): void {

@@ -67,3 +67,40 @@ describe('batch history', () => {
     expect(rows(reply).map((r) => r.fbatchnumber)).toEqual([named, named, named])
   })
 })
+
+describe('the archive of a batch opened from a pig transfer card', () => {
+  it.each([
+    ['转保育', 10206],
+    ['转育成', 10124],
+    ['转后备', 10129],
+  ])(
+    '%s rows carry the stock-cost fields, which the server takes, and their batch has a history',
+    async (_, type) => {
+      const db = createDatabase()
+      const list = rows(
+        await call('wx/SowToNurseryRecord/GetPageList', { size: '50', page: '1', fwhere: '' }, db),
+      )
+      const row = list.find((r) => r.fbilltypeid === type)!
+      expect(row).toMatchObject({ ftypeid: 2, fsourcemonoidid: expect.any(Number) })
+      const cost = await call(
+        'wx/GetSowStockCostList',
+        {
+          fpigid: String(row.fpigid),
+          ftypeid: String(row.ftypeid),
+          fmonoidid: String(row.ftargetmonoidid),
+          faccountunitid: String(row.faccountunitid),
+        },
+        db,
+      )
+      expect(cost.returnvalue).toBe(1)
+      const history = rows(
+        await call(
+          'wx/GetBatchBaseInfoHistoryList',
+          { size: '8', page: '1', fwhere: ` FBatchNumber = '${String(row.fbatchnumber)}'` },
+          db,
+        ),
+      )
+      expect(history.length).toBeGreaterThan(0)
+    },
+  )
+})

@@ -13,6 +13,12 @@ const offered = (db: ReturnType<typeof createDatabase>, kind: number) =>
   ).then(rows)
 
 describe('pig warehouse-in bills', () => {
+  it('offers an audited commercial pig sale bill of the day', async () => {
+    const bills = await offered(createDatabase(), 40101)
+    expect(bills.length).toBeGreaterThan(0)
+    expect(bills.every((b) => b.fauditingstatus === 254 && b.fbilltypeid === 40101)).toBe(true)
+  })
+
   it('offers the audited breeder sale bills of the day, of two sellers, and takes two of one seller in', async () => {
     const db = createDatabase()
     const bills = await offered(db, 40102)
