@@ -42,6 +42,8 @@ describe('feed dispatch and loading', () => {
     ['-1', '填写计划数量!'],
     ['1.5', '输入正确的数量!'],
     ['+5', '输入正确的数量!'],
+    ['abc', '输入正确的数量!'],
+    ['12吨', '输入正确的数量!'],
     ['12', undefined],
   ])('a dispatch quantity "%s": %s', (fheadage, refusal) => {
     expect(feedDispatchCheck({ ...carried, fheadage })).toBe(refusal)
@@ -51,6 +53,8 @@ describe('feed dispatch and loading', () => {
     [{ fcarriername: '' }, '请选择承运商!'],
     [{ fvehicle: null }, '请选择承运商!'],
     [{ fcontactway: undefined }, '请选择承运商!'],
+    [{ fdriver: '', fcontactway: '' }, undefined],
+    [{ fdriver: ' ' }, undefined],
     [{ fdate: '' }, '请选派车时间!'],
   ])('a dispatch with %o: %s', (change, refusal) => {
     expect(feedDispatchCheck({ ...carried, fheadage: '12', ...change })).toBe(refusal)

@@ -4,7 +4,7 @@ import type { BillFormConfig, BillFormMode } from './billForm'
 import { bareId, head } from './condition'
 import { addDays, formatDateDay } from './date'
 import type { Row } from './listFrame'
-import type { CarCopy } from './vehicles'
+import { namesNoCar, type CarCopy } from './vehicles'
 
 export interface OrderWindow {
   beginDate: string
@@ -46,13 +46,13 @@ export function materielText(bill: Row): string {
   return Number(bill.fmaterielid) === -1 ? '饲料' : text(bill.fmaterielname)
 }
 
-/** The first refusal of a feed dispatch save; an empty carrier field counts as missing. */
+/** The first refusal of a feed dispatch save: its car, its day, then its quantity. */
 export function feedDispatchCheck(bill: Row): string | undefined {
-  for (const field of ['fcarriername', 'fvehicle', 'fdriver', 'fcontactway'])
-    if (!text(bill[field])) return '请选择承运商!'
+  if (namesNoCar(bill)) return '请选择承运商!'
   if (!text(bill.fdate)) return '请选派车时间!'
   const count = text(bill.fheadage)
-  if (!(Number(count || 0) >= 1)) return '填写计划数量!'
+  // a text that is no number is not below 1: it is a wrong quantity, not a missing one
+  if (Number(count || 0) < 1) return '填写计划数量!'
   if (!digits.test(count)) return '输入正确的数量!'
   return undefined
 }

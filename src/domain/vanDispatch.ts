@@ -4,7 +4,7 @@ import type { BillFormConfig } from './billForm'
 import { head } from './condition'
 import { formatDateDay, isEmptyDate } from './date'
 import type { Row } from './listFrame'
-import type { CarCopy, CarRecord } from './vehicles'
+import { namesNoCar, type CarCopy, type CarRecord } from './vehicles'
 
 const dayPattern = /^\d{4}-\d{2}-\d{2}$/
 
@@ -86,14 +86,11 @@ export function toggleCar(ticks: CarTicks, index: number, rows: readonly CarReco
 
 // ---- the dispatch form ----
 
-const missing = (value: unknown) => value === undefined || value === null
-const blank = (value: unknown) => missing(value) || String(value).trim() === ''
+const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === ''
 
 /** The first refusal of a save: a vehicle and its carrier, then the dispatch day. */
 export function dispatchCheck(bill: Row): string | undefined {
-  // an empty carrier name or plate names no car either
-  if (blank(bill.fcarriername) || blank(bill.fvehicle) || missing(bill.fdriver) || missing(bill.fcontactway))
-    return '请选择车号!'
+  if (namesNoCar(bill)) return '请选择车号!'
   if (blank(bill.fdate)) return '请选派车时间!'
   return undefined
 }

@@ -16,3 +16,14 @@ export function withCar<T extends Record<string, unknown>>(bill: T, car: CarReco
   for (const [billField, carField] of copy) next[billField] = car[carField]
   return next as T
 }
+
+const absent = (value: unknown) => value === undefined || value === null
+const blank = (value: unknown) => absent(value) || String(value).trim() === ''
+
+/**
+ * A dispatch names no car while its carrier or plate is empty, or its driver or
+ * phone is absent: a car may come without a driver's name or phone number.
+ */
+export function namesNoCar(bill: Record<string, unknown>): boolean {
+  return blank(bill.fcarriername) || blank(bill.fvehicle) || absent(bill.fdriver) || absent(bill.fcontactway)
+}

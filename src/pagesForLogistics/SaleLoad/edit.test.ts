@@ -214,6 +214,69 @@ describe('feed dispatch form', () => {
     },
   )
 
+  it('a car without a driver’s name or phone is saved as picked', async () => {
+    server
+      .on(
+        'wx/SaleScheduleVanForFeed/Edit',
+        ok(JSON.stringify({ ...dispatchBlank, fcarriername: '江南农牧' })),
+      )
+      .on('wx/GetAttachmentfileData', ok('[]'))
+      .on('wx/SaleScheduleVanForFeed/Save', ok('', '保存成功'))
+    const { wrapper, show } = await mountPage(DispatchEdit, { type: 'Edit', data: '9800' })
+    useAppStore().setSelectedCar({
+      fproviderid: 404,
+      fprovidername: '青山运输有限公司',
+      fprovidershortname: '青山运输',
+      fvehicle: '浙C·55501',
+      fdriver: '',
+      fcontactway: '',
+      fmaxweight: 8000,
+    })
+    await show()
+    await click(wrapper, '保存')
+    expect(platform.showModal).not.toHaveBeenCalled()
+    const save = server.calls.find((c) => c.service === 'wx/SaleScheduleVanForFeed/Save')!
+    expect(save.data).toEqual({
+      fmender: '林晓',
+      saleScheduleVanInfo: JSON.stringify([
+        {
+          ...dispatchBlank,
+          fcarriername: '青山运输有限公司',
+          fcarrierid: 404,
+          fvehicle: '浙C·55501',
+          fdriver: '',
+          fcontactway: '',
+          fmaxweight: 8000,
+          fdate: '2026-12-26',
+        },
+      ]),
+    })
+    expect(platform.navigateBack).toHaveBeenCalledWith(1)
+  })
+
+  it.each([
+    ['十二', '输入正确的数量!'],
+    ['12吨', '输入正确的数量!'],
+    ['', '填写计划数量!'],
+  ])('a stored quantity "%s" is refused with %s; nothing is sent', async (fheadage, refusalText) => {
+    const stored = {
+      ...dispatchBlank,
+      fheadage,
+      fcarriername: '江南农牧有限公司',
+      fcarrierid: 403,
+      fvehicle: '浙A·12345',
+      fdriver: '周立',
+      fcontactway: '13800000001',
+    }
+    server
+      .on('wx/SaleScheduleVanForFeed/Edit', ok(JSON.stringify(stored)))
+      .on('wx/GetAttachmentfileData', ok('[]'))
+    const { wrapper } = await mountPage(DispatchEdit, { type: 'Edit', data: '9800' })
+    await click(wrapper, '保存')
+    expect(lastModal()).toBe(refusalText)
+    expect(server.services()).not.toContain('wx/SaleScheduleVanForFeed/Save')
+  })
+
   it('a refused read says "加载失败!"', async () => {
     server.on('wx/SaleScheduleVanForFeed/Edit', refusal('单据不存在'))
     await mountPage(DispatchEdit, { type: 'Edit', data: '9800' })
