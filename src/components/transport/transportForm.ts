@@ -30,6 +30,8 @@ export interface TransportFormPolicy {
   reloadOnClose: boolean
   /** "上传附件" stays while the bill cannot be saved */
   uploadsWhileReadOnly?: boolean
+  /** what the box of "上传附件" holds: the number of files listed, or nothing */
+  uploadBox: 'count' | 'empty'
 }
 
 export const remarkRow: TransportFormRow = { kind: 'text', label: '备注', field: 'fremark', maxlength: 30 }
