@@ -35,3 +35,12 @@ export function openedRecord(kind: 'Add' | 'Edit', reply: InspectionRecord): Ins
   const stored = typeof reply.ftimeq === 'string' ? reply.ftimeq.trim() : ''
   return { ...reply, ftime, ftimeq: stored || ftime }
 }
+
+const COUNTS = new Set(['fleadcount', 'fcount'])
+
+/** A typed count goes back as the number it reads as; other text, and any other field, as typed. */
+export function typedValue(field: string, typed: string): unknown {
+  if (!COUNTS.has(field)) return typed
+  const count = Number(typed)
+  return typed.trim() !== '' && Number.isFinite(count) ? count : typed
+}

@@ -106,8 +106,17 @@ describe('inspection section', () => {
     dialogInput('样品数量').dispatchEvent(new Event('input'))
     dialogButton('确定')!.click()
     await flushPromises()
+    // a typed count goes as the number it reads as
     expect(sent('wx/OrderBrief/AddSaveOrderInspection')).toEqual([
-      expect.objectContaining({ ftime: '2026-12-20', ftimeq: '2026-12-20', fcount: '6', fleadcount: '0' }),
+      {
+        ...blank,
+        ftime: '2026-12-20',
+        ftimeq: '2026-12-20',
+        fleadcount: 0,
+        fcount: 6,
+        finspectionaim: '引种检测',
+        finspectionitems: '',
+      },
     ])
     expect(platform.showToast).toHaveBeenCalledWith(
       expect.objectContaining({ title: '保存成功', icon: 'success' }),
@@ -128,8 +137,60 @@ describe('inspection section', () => {
     dialogButton('确定')!.click()
     await flushPromises()
     expect(sent('wx/OrderBrief/EditSaveOrderInspection')).toEqual([
-      // the number fields hand on their text
-      { ...stored, ftime: '2026-12-20', ftimeq: '2026-12-22', fcount: '4', fleadcount: '10' },
+      { ...stored, ftime: '2026-12-20', ftimeq: '2026-12-22' },
+    ])
+  })
+
+  const bare = { finspectionid: 18, forderid: 7100, fuser: '林晓', ftime: created, ftimeq: '2026-12-20' }
+  const sparse = { ...bare, fleadcount: 3, fcount: null, finspectionitems: null, fremark: null }
+  it.each([
+    [
+      'a new one',
+      '点击新增',
+      'wx/OrderBrief/AddSaveOrderInspection',
+      '[{"finspectionid":0,"forderid":7100,"fuser":"林晓","ftime":"2026-12-20","ftimeq":"2026-12-20",' +
+        '"fleadcount":0,"fcount":0,"finspectionaim":"引种检测","finspectionitems":""}]',
+    ],
+    [
+      'a stored one with empty fields',
+      '查看',
+      'wx/OrderBrief/EditSaveOrderInspection',
+      '[{"finspectionid":18,"forderid":7100,"fuser":"林晓","ftime":"2026-12-20","ftimeq":"2026-12-20",' +
+        '"fleadcount":3,"fcount":null,"finspectionitems":null,"fremark":null}]',
+    ],
+  ])('%s saved untouched goes back as it was opened', async (_, open, service, text) => {
+    server.on('wx/OrderBrief/EditOrderInspection', ok(sparse))
+    const { wrapper } = await mount()
+    await sectionButton(wrapper, open)[0].trigger('click')
+    await flushPromises()
+    dialogButton('确定')!.click()
+    await flushPromises()
+    expect(server.calls.find((c) => c.service === service)!.data).toEqual({
+      fmender: '林晓',
+      saleOrderInspection: text,
+    })
+  })
+
+  it('a count typed and emptied again goes as typed; a remark typed is added', async () => {
+    server.on('wx/OrderBrief/EditOrderInspection', ok(bare))
+    const { wrapper } = await mount()
+    await sectionButton(wrapper, '查看')[0].trigger('click')
+    await flushPromises()
+    for (const [label, text] of [
+      ['引种数量', '12'],
+      ['样品数量', '3'],
+      ['样品数量', ''],
+      ['备注', '复检'],
+    ]) {
+      dialogInput(label).value = text
+      dialogInput(label).dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    expect(dialogInput('引种数量').value).toBe('12')
+    dialogButton('确定')!.click()
+    await flushPromises()
+    expect(sent('wx/OrderBrief/EditSaveOrderInspection')).toEqual([
+      { ...bare, ftime: '2026-12-20', fleadcount: 12, fcount: '', fremark: '复检' },
     ])
   })
 
