@@ -19,6 +19,30 @@ describe('feed transport, unloading, purchase order and disinfection services', 
     expect(ids(reply, 'fsupplyorderid')).toEqual([9001, 9002])
   })
 
+  it('a feed dispatch takes a car without a driver’s name or phone', async () => {
+    const db = createDatabase()
+    const reply = await call(
+      'wx/SaleScheduleVanForFeed/AddInfo',
+      {
+        SaleScheduleVanJson: JSON.stringify([{ fsupplyorderid: 9001 }]),
+        fmender: '林晓',
+        userManageOrg: '201',
+      },
+      db,
+    )
+    const bill = {
+      ...JSON.parse(String(reply.data)),
+      fdate: today(),
+      fheadage: '12',
+      fcarriername: '青山运输',
+      fvehicle: '浙C·55501',
+      fdriver: '',
+      fcontactway: '',
+    }
+    const info = { fmender: '林晓', saleScheduleVanInfo: JSON.stringify([bill]) }
+    expect(await call('wx/SaleScheduleVanForFeed/Add', info, db)).toMatchObject({ returnvalue: 1 })
+  })
+
   it('a feed dispatch made from an order, loaded, and the loading bill unloaded: each source leaves its chooser', async () => {
     const db = createDatabase()
     const blank = JSON.parse(

@@ -243,8 +243,10 @@ function registerFeedDispatch(services: Registry): void {
   })
 
   const dispatchRefusal = (bill: Bill) => {
-    for (const field of ['fcarriername', 'fvehicle', 'fdriver', 'fcontactway'])
-      if (!text(bill[field])) return '请选择承运商!'
+    for (const field of ['fcarriername', 'fvehicle']) if (!text(bill[field])) return '请选择承运商!'
+    // a car may come without a driver's name or phone number
+    for (const field of ['fdriver', 'fcontactway'])
+      if (bill[field] === undefined || bill[field] === null) return '请选择承运商!'
     if (dayMs(bill.fdate) === undefined) return '请选派车时间!'
     if (!wholeAtLeastOne(bill.fheadage)) return '派车数量须为正整数'
     return undefined

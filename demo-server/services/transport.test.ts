@@ -264,4 +264,20 @@ describe('van dispatch from sale orders', () => {
     )
     expect(save.returnvalue).toBe(0)
   })
+
+  it.each([
+    [{ fdriver: '', fcontactway: '' }, 1],
+    [{ fdriver: null }, 0],
+    [{ fvehicle: '' }, 0],
+  ])('saves an open dispatch whose car has %o: %i', async (car, returnvalue) => {
+    const db = createDatabase()
+    const open = db.dispatchBills.find((b) => b.fauditingstatus === 0)!
+    const bill = { ...open, fdate: today(), ...car }
+    const save = await call(
+      'wx/SaleScheduleVan/Save',
+      { fmender: '林晓', saleScheduleVanInfo: JSON.stringify([bill]) },
+      db,
+    )
+    expect(save.returnvalue).toBe(returnvalue)
+  })
 })

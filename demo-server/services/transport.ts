@@ -316,14 +316,15 @@ const offeredOrder = (db: Db, order: Order) => ({
   flinecount: db.saleOrderLines.get(order.forderid)?.length ?? 0,
 })
 
-/** A dispatch's car fields, each required with text. */
-const carFields = ['fcarrierid', 'fcarriername', 'fvehicle', 'fdriver', 'fcontactway'] as const
+/** A dispatch's car fields, required with text; a car may come without a driver's name or phone number. */
+const carFields = ['fcarrierid', 'fcarriername', 'fvehicle'] as const
 
 function carRefusal(bill: Record<string, unknown>): string | undefined {
   const absent = carFields.filter(
     (f) => bill[f] === undefined || bill[f] === null || String(bill[f]).trim() === '',
   )
-  if (absent.length || Number(bill.fcarrierid) === -1) return '请选择车号!'
+  const unnamed = ['fdriver', 'fcontactway'].some((f) => bill[f] === undefined || bill[f] === null)
+  if (absent.length || unnamed || Number(bill.fcarrierid) === -1) return '请选择车号!'
   if (!DAY.test(String(bill.fdate ?? ''))) return '派车日期格式错误'
   return undefined
 }
