@@ -9,8 +9,10 @@ import {
   lineOption,
   mixAxisLabel,
   mixOption,
+  labelTextWidth,
   pieOption,
   ringOption,
+  sliceLabelLayout,
   slicePoints,
   touchedEntries,
   valueText,
@@ -149,6 +151,75 @@ describe('slices', () => {
     const points = slicePoints({ series: [{ data: 1 }, { data: 1 }] }, 200, 200)
     expect(points[0].x).toBeGreaterThan(100)
     expect(points[1].x).toBeLessThan(100)
+  })
+})
+
+describe('slice labels inside the canvas', () => {
+  // the stock page's groups, as the demo unit's figures come
+  const groups: ChartOpts = {
+    series: [
+      ['后备母猪', 180],
+      ['后备公猪', 24],
+      ['基础母猪', 1280],
+      ['基础公猪', 36],
+      ['哺乳仔猪', 1650],
+      ['保育仔猪', 2300],
+      ['育肥猪', 6700],
+      ['育成猪', 900],
+      ['待售猪', 310],
+    ].map(([name, data]) => ({ name: name as string, data })),
+  }
+  type Slices = { radius: number | number[]; label: { formatter: (p: object) => string; width?: number } }
+  const slices = (option: Record<string, unknown>) => (option.series as Slices[])[0]
+  const outer = (r: number | number[]) => (Array.isArray(r) ? r[1] : r)
+  const labelsOf = (slice: Slices, opts: ChartOpts) =>
+    opts.series.map((e, dataIndex) => slice.label.formatter({ name: e.name, value: e.data, dataIndex }))
+
+  // the stock charts are 750 × 500 layout units: 2/3 of the width high
+  it.each([
+    ['pie', 320, pieOption, {}],
+    ['pie', 375, pieOption, {}],
+    ['pie', 414, pieOption, {}],
+    ['unit ring', 320, ringOption, { ringTitle: '东山猪场' }],
+    ['unit ring', 375, ringOption, { ringTitle: '东山猪场' }],
+    ['unit ring', 414, ringOption, { ringTitle: '东山猪场' }],
+    ['ring', 320, ringOption, {}],
+    ['ring', 414, ringOption, {}],
+  ] as const)('%s at %d px: every label line fits beside it, with its figure', (_, width, build, extra) => {
+    const s = settings({ width, height: Math.round((width * 2) / 3), ...extra })
+    const slice = slices(build(groups, s))
+    // a fixed text width would keep the library from fitting the label to the room left
+    expect(slice.label.width).toBeUndefined()
+    const room = width / 2 - outer(slice.radius) - 15 - 15 - 5 - 10
+    const labels = labelsOf(slice, groups)
+    labels.forEach((label, i) => {
+      expect(label.replace('\n', '')).toBe(`${groups.series[i].name}:${groups.series[i].data}`)
+      for (const line of label.split('\n')) expect(labelTextWidth(line)).toBeLessThanOrEqual(room)
+    })
+  })
+
+  const three = (longName = '基础母猪') =>
+    [
+      ['育成猪', '900'],
+      ['保育仔猪', '2300'],
+      [longName, '1280'],
+    ].map(([name, value]) => ({ name, value }))
+  it.each([
+    // width, radius, least, labels: the radius kept, which labels go on two lines
+    [320, 64, 43, three(), 64, [true, true, true]],
+    [414, 83, 55, three(), 83, [false, false, false]],
+    // a name too wide for the room takes radius from the pie, not a figure from the label
+    [375, 75, 50, three('后备二元母猪'), 69, [false, true, true]],
+    [200, 40, 30, three(), 30, [true, true, true]],
+  ])(
+    'at %d px with radius %d (least %d) the layout of case %#',
+    (width, radius, least, labels, kept, wraps) => {
+      expect(sliceLabelLayout(labels, width, radius, least)).toEqual({ radius: kept, wrapped: wraps })
+    },
+  )
+
+  it('estimates wide characters at a full em and the rest narrower', () => {
+    expect(labelTextWidth('基础母猪:1280')).toBeCloseTo(11 * 4 + 6.6 * 5)
   })
 })
 

@@ -305,9 +305,77 @@ function itemTooltip(): ChartOption {
   }
 }
 
+/** The label lines beside a slice: the two segments of its pointer line and the gap before the text. */
+const LABEL_LINE = { length: 15, length2: 15 }
+const LABEL_GAP = 5
+/** What the chart library keeps clear at the canvas edge. */
+const EDGE_MARGIN = 10
+
+/** A label line's width in px, estimated on the safe side: a full em for wide (CJK) characters, 0.6 em for the rest. */
+export function labelTextWidth(text: string, fontSize = FONT_SIZE): number {
+  let ems = 0
+  for (const ch of text) ems += ch.charCodeAt(0) < 0x2e80 ? 0.6 : 1
+  return ems * fontSize
+}
+
+export interface SliceLabelLayout {
+  /** the outer radius of the pie or ring, px */
+  radius: number
+  /** per slice: its value goes on a line of its own under "name:" */
+  wrapped: boolean[]
+}
+
+/**
+ * How slice labels fit beside a pie inside the canvas, keeping every figure: a label too wide
+ * for the room between the pie and the edge goes on two lines, "name:" over the value; when even
+ * one of those lines is too wide, the pie gives up radius for it, down to `least`.
+ */
+export function sliceLabelLayout(
+  labels: { name: string; value: string }[],
+  width: number,
+  radius: number,
+  least: number,
+): SliceLabelLayout {
+  const beside = LABEL_LINE.length + LABEL_LINE.length2 + LABEL_GAP + EDGE_MARGIN
+  const lines = labels.map(({ name, value }) => ({
+    whole: labelTextWidth(`${name}:${value}`),
+    longest: Math.max(labelTextWidth(`${name}:`), labelTextWidth(value)),
+  }))
+  const widest = Math.max(0, ...lines.map((l) => l.longest))
+  const fitted = Math.floor(Math.max(Math.min(radius, width / 2 - beside - widest), Math.min(least, radius)))
+  const room = width / 2 - fitted - beside
+  return { radius: fitted, wrapped: lines.map((l) => l.whole > room) }
+}
+
+function sliceLayout(opts: ChartOpts, width: number, radius: number, least: number): SliceLabelLayout {
+  const labels = opts.series.map((entry) => ({
+    name: entry.name ?? '',
+    value: valueText(listOf(entry.data)[0]),
+  }))
+  return sliceLabelLayout(labels, width, radius, least)
+}
+
+/** Slice labels as the layout decided; a name wider than any room still breaks rather than runs off. */
+function sliceLabels(layout: SliceLabelLayout): ChartOption {
+  return {
+    show: true,
+    fontSize: FONT_SIZE,
+    overflow: 'break',
+    formatter: (p: { name: string; value: unknown; dataIndex: number }) =>
+      layout.wrapped[p.dataIndex] ? `${p.name}:\n${valueText(p.value)}` : sliceLabel(p),
+  }
+}
+
+const RING_WIDTH = 40
+const TITLED_RING_WIDTH = 35
+
+function ringRadius(s: ChartSettings): number {
+  return Math.max(Math.min(s.width, s.height) / 2 - 40, 20)
+}
+
 export function ringOption(opts: ChartOpts, s: ChartSettings): ChartOption {
-  const outer = Math.max(Math.min(s.width, s.height) / 2 - 40, 20)
-  if (s.ringTitle !== undefined) return titledRingOption(opts, s, outer)
+  if (s.ringTitle !== undefined) return titledRingOption(opts, s)
+  const layout = sliceLayout(opts, s.width, ringRadius(s), RING_WIDTH + 15)
   return {
     ...base('ring', s),
     legend: { show: true, bottom: 4, textStyle: { fontSize: FONT_SIZE } },
@@ -315,16 +383,11 @@ export function ringOption(opts: ChartOpts, s: ChartSettings): ChartOption {
     series: [
       {
         type: 'pie',
-        radius: [Math.max(outer - 40, 0), outer],
+        radius: [Math.max(layout.radius - RING_WIDTH, 0), layout.radius],
         center: ['50%', '45%'],
         startAngle: 90 + 45,
-        label: {
-          show: true,
-          formatter: sliceLabel,
-          fontSize: FONT_SIZE,
-          width: 15 * FONT_SIZE,
-          overflow: 'truncate',
-        },
+        label: sliceLabels(layout),
+        labelLine: LABEL_LINE,
         itemStyle: { borderWidth: 0 },
         data: sliceData(opts),
       },
@@ -332,7 +395,8 @@ export function ringOption(opts: ChartOpts, s: ChartSettings): ChartOption {
   }
 }
 
-function titledRingOption(opts: ChartOpts, s: ChartSettings, outer: number): ChartOption {
+function titledRingOption(opts: ChartOpts, s: ChartSettings): ChartOption {
+  const layout = sliceLayout(opts, s.width, ringRadius(s), TITLED_RING_WIDTH + 15)
   return {
     ...base('ring', s),
     ...(s.colors?.length ? { color: s.colors } : {}),
@@ -347,11 +411,11 @@ function titledRingOption(opts: ChartOpts, s: ChartSettings, outer: number): Cha
     series: [
       {
         type: 'pie',
-        radius: [Math.max(outer - 35, 0), outer],
+        radius: [Math.max(layout.radius - TITLED_RING_WIDTH, 0), layout.radius],
         center: ['50%', '50%'],
         startAngle: 90 + 45,
-        label: { show: true, formatter: sliceLabel, fontSize: FONT_SIZE },
-        labelLine: { length: 15, length2: 15 },
+        label: sliceLabels(layout),
+        labelLine: LABEL_LINE,
         itemStyle: { borderColor: '#FFFFFF', borderWidth: 2 },
         data: sliceData(opts),
       },
@@ -362,11 +426,16 @@ function titledRingOption(opts: ChartOpts, s: ChartSettings, outer: number): Cha
 export const PIE_START_ANGLE = 90 - 45
 export const PIE_RADIUS_SHARE = 0.6
 
+function pieLayout(opts: ChartOpts, width: number, height: number): SliceLabelLayout {
+  const half = Math.min(width, height) / 2
+  return sliceLayout(opts, width, half * PIE_RADIUS_SHARE, half * 0.4)
+}
+
 /** Where each slice's middle lies, in px of the drawing: for reading the pie without its canvas. */
 export function slicePoints(opts: ChartOpts, width: number, height: number): { x: number; y: number }[] {
   const values = opts.series.map((s) => Math.max(finiteValue(listOf(s.data)[0]) ?? 0, 0))
   const total = values.reduce((a, b) => a + b, 0)
-  const radius = (Math.min(width, height) / 2) * PIE_RADIUS_SHARE
+  const radius = pieLayout(opts, width, height).radius
   let before = 0
   return values.map((v) => {
     const middle = total > 0 ? (before + v / 2) / total : 0
@@ -381,6 +450,7 @@ export function slicePoints(opts: ChartOpts, width: number, height: number): { x
 }
 
 export function pieOption(opts: ChartOpts, s: ChartSettings): ChartOption {
+  const layout = pieLayout(opts, s.width, s.height)
   return {
     ...base('pie', s),
     color: s.colors?.length ? s.colors : PIE_COLORS,
@@ -389,15 +459,10 @@ export function pieOption(opts: ChartOpts, s: ChartSettings): ChartOption {
     series: [
       {
         type: 'pie',
-        radius: `${PIE_RADIUS_SHARE * 100}%`,
+        radius: layout.radius,
         startAngle: PIE_START_ANGLE,
-        label: {
-          show: true,
-          formatter: sliceLabel,
-          fontSize: FONT_SIZE,
-          width: 15 * FONT_SIZE,
-          overflow: 'truncate',
-        },
+        label: sliceLabels(layout),
+        labelLine: LABEL_LINE,
         itemStyle: { borderColor: '#FFFFFF', borderWidth: 2 },
         data: sliceData(opts),
       },
