@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { clearRequests, demoRequests, pageOf, pick, screenshotPath, settle } from './helpers'
+import { clearRequests, demoRequests, pageOf, pick, screenshotPath, settle, textOnGreen } from './helpers'
 import { choose, chooseFile, openFromGrid, startFresh, uploadDialog } from './steps'
 
 // Journeys of the piglet batch record forms, from the production grid to the
@@ -224,6 +224,9 @@ test('a death from an NFC card is refused above the batch, uploaded, saved and r
   await expect(form.locator('[data-row="attachment"]')).toHaveCount(1)
   await input(form, 'remark').fill('夜间死亡')
   await settle(page)
+  // dark grey reads on the green buttons and on the grey 取消, where white does not
+  for (const name of ['点击上传', '保存', '取消'])
+    await expect(form.getByRole('button', { name })).toHaveCSS('color', textOnGreen)
   await page.screenshot({ path: screenshotPath('batch-death-form') })
   await form.getByRole('button', { name: '保存' }).click()
   await expect(list).toBeVisible()

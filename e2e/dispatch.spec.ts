@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { clearRequests, demoRequests, pageOf, screenshotPath, settle, signIn } from './helpers'
+import { clearRequests, demoRequests, pageOf, screenshotPath, settle, signIn, textOnGreen } from './helpers'
 import { startFresh } from './steps'
 
 const VAN = 'pagesForLogistics/SaleScheduleVan/list'
@@ -40,6 +40,7 @@ test('派车单 → 添加: a picked range, a refused order keeps its tick, thre
   await expect(range).toBeHidden()
   await expect(order('XS201-7105')).toBeVisible()
   await expect(order('XS201-7111')).toBeVisible()
+  await expect(chooser.getByRole('button', { name: '确认' })).toHaveCSS('color', textOnGreen)
   await page.screenshot({ path: screenshotPath('dispatch-chooser') })
 
   // an order the server will not dispatch again: the tick stays

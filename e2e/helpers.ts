@@ -32,6 +32,10 @@ export async function signIn(page: Page, user = demoUser): Promise<void> {
   await expect(page.locator('[data-page="pages/index"]')).toBeVisible()
 }
 
+/** Under the first theme's green: the text on its controls and on the grey, and its text on white. */
+export const textOnGreen = 'rgb(51, 51, 51)'
+export const greenText = 'rgb(67, 134, 0)'
+
 export function screenshotPath(name: string): string {
   return `e2e/screenshots/${name}.png`
 }

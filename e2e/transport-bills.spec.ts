@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { clearRequests, demoRequests, pageOf, pick, screenshotPath, settle } from './helpers'
+import { clearRequests, demoRequests, greenText, pageOf, pick, screenshotPath, settle } from './helpers'
 import { chooseFile, modal, openFromGrid, startFresh, uploadDialog } from './steps'
 
 const dialog = uploadDialog
@@ -186,6 +186,8 @@ test("查询 lists only this unit's dispatches, matches a quote, per cent and un
   await expect(cards.filter({ hasText: 'SP201-9100' })).toHaveCount(1)
   // another unit's feed dispatch is never listed
   await expect(cards.filter({ hasText: 'SP201-9105' })).toHaveCount(0)
+  // the current tab in the theme's text colour, which reads on white
+  await expect(query.getByRole('tab', { name: '饲料' })).toHaveCSS('color', greenText)
   await page.screenshot({ path: screenshotPath('logistics-query') })
 
   const search = query.locator('input[type="search"]')

@@ -2,7 +2,7 @@
 // buttons, tick boxes). Tinted texts, bars and bands read the CSS variables that
 // the app sets on its root (src/theme.ts).
 import { computed, type ComputedRef } from 'vue'
-import { textOnWhite } from '@/domain/themeContrast'
+import { controlColors, textOnWhite, type ControlColors, type ControlKind } from '@/domain/themeContrast'
 import { useAppStore } from '@/store/appStore'
 
 export function useThemeColor(): ComputedRef<string> {
@@ -14,4 +14,10 @@ export function useThemeColor(): ComputedRef<string> {
 export function useThemeText(): ComputedRef<string> {
   const store = useAppStore()
   return computed(() => textOnWhite(store.themeColor.color))
+}
+
+/** The colours of a control of a kind under the current theme, to bind as its style. */
+export function useControlColors(kind: ControlKind): ComputedRef<ControlColors> {
+  const store = useAppStore()
+  return computed(() => controlColors(kind, store.themeColor.color))
 }

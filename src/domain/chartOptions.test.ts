@@ -33,7 +33,7 @@ type Gauge = {
   detail: { formatter: () => string; color: string; fontSize: number }
   title: { color: string }
   data: { value: number; name: string }[]
-  progress: { width: number }
+  progress: { width: number; itemStyle: { color: string } }
 }
 
 const months = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1).padStart(2, '0'))
@@ -126,7 +126,9 @@ describe('arc bar', () => {
     )
     const gauge = (option.series as Gauge[])[0]
     expect(gauge.data).toEqual([{ value: 0.125, name: '流产率' }])
-    expect(gauge.detail).toMatchObject({ color: '#ffcc00', fontSize: 20 })
+    expect(gauge.progress).toMatchObject({ itemStyle: { color: '#ffcc00' } })
+    // its figure in dark grey: the yellow would not read on white
+    expect(gauge.detail).toMatchObject({ color: '#333333', fontSize: 20 })
     expect(gauge.title).toMatchObject({ color: '#333333' })
     expect(gauge.progress.width).toBe(12)
   })

@@ -1,6 +1,7 @@
 // Drawing options of the six chart kinds, as plain records for the chart library.
 // Values are drawn as received; the only arithmetic is the arc's share in per cent
 // and the rounded labels of the mixed chart's axis.
+import { DARK_GREY } from './themeContrast'
 
 export type ChartKind = 'column' | 'line' | 'mix' | 'ring' | 'pie' | 'arcbar'
 
@@ -508,7 +509,8 @@ export function arcbarOption(opts: ChartOpts, s: ChartSettings): ChartOption {
           valueAnimation: false,
           offsetCenter: [0, 8],
           fontSize: 20,
-          color,
+          // the arc keeps its colour; its figure reads on white
+          color: DARK_GREY,
           formatter: () => arcCentreText(first.data),
         },
         title: { offsetCenter: [0, 40], fontSize: 13, color: '#333333' },

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { ColorList } from '@/pages/home/themes'
 import {
+  CONTROL_GREY,
   DARK_GREY,
   MIN_TEXT_CONTRAST,
   WHITE,
   contrastRatio,
+  controlColors,
   textOnColor,
   textOnWhite,
   themeTextVariables,
@@ -65,5 +67,40 @@ describe.each(ColorList.map((t) => [t.title, t.color]))('theme %s (%s)', (title,
       '--theme-on-color': textOnColor(color),
       '--theme-text': text,
     })
+  })
+})
+
+describe('control colours', () => {
+  // the store's first theme is none of the offered ones
+  const themes = [['绿色', '#55aa00'], ...ColorList.map((t) => [t.title, t.color])]
+  const kinds = ['filled', 'muted', 'outlined'] as const
+  const cases = themes.flatMap(([title, theme]) => kinds.map((kind) => [kind, title, theme] as const))
+
+  it.each(cases)('a %s control under %s (%s) reads as the rule gives', (kind, _, theme) => {
+    const { background, color, borderColor } = controlColors(kind, theme)
+    // theme colours and the grey stay; only the text takes the better of white and dark grey
+    expect(background).toBe({ filled: theme, muted: CONTROL_GREY, outlined: WHITE }[kind])
+    if (kind === 'outlined') {
+      expect(color).toBe(textOnWhite(theme))
+      expect(contrastRatio(color, WHITE)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST)
+      expect(borderColor).toBe(color)
+    } else {
+      expect(borderColor).toBe(background)
+      const best = Math.max(contrastRatio(WHITE, background), contrastRatio(DARK_GREY, background))
+      expect(contrastRatio(color, background)).toBe(best)
+    }
+  })
+
+  it.each([
+    // the first theme's green: dark grey at 4.29:1, where white gives 2.94:1
+    ['filled', '#55aa00', DARK_GREY, 4.29],
+    ['muted', '#55aa00', DARK_GREY, 7.63],
+    ['outlined', '#55aa00', '#438600', 4.5],
+    ['filled', '#0081ff', WHITE, 3.76],
+    ['filled', '#333333', WHITE, 12.63],
+  ] as const)('a %s control under %s has %s text at %d:1', (kind, theme, text, ratio) => {
+    const { background, color } = controlColors(kind, theme)
+    expect(color).toBe(text)
+    expect(contrastRatio(color, background)).toBeCloseTo(ratio, 1)
   })
 })

@@ -47,7 +47,36 @@ export function textOnWhite(theme: string): string {
   return '#000000'
 }
 
-/** The CSS variables that go with a theme colour. */
+/** The grey of secondary buttons ("取消") beside the theme-coloured ones. */
+export const CONTROL_GREY = '#c8c9cc'
+
+/**
+ * How a control is coloured: `filled` with the theme colour (buttons, bars, the current segment),
+ * `muted` in the grey of secondary buttons, `outlined` on white with theme-coloured text and edge
+ * (plain buttons, the current tab, ticked chips).
+ */
+export type ControlKind = 'filled' | 'muted' | 'outlined'
+
+/** A type rather than an interface, so that a template can bind it as a style. */
+export type ControlColors = {
+  background: string
+  color: string
+  borderColor: string
+}
+
+/** The colours of a control of a kind under a theme colour: the one rule every control follows. */
+export function controlColors(kind: ControlKind, theme: string): ControlColors {
+  if (kind === 'filled') return { background: theme, color: textOnColor(theme), borderColor: theme }
+  if (kind === 'muted')
+    return { background: CONTROL_GREY, color: textOnColor(CONTROL_GREY), borderColor: CONTROL_GREY }
+  const text = textOnWhite(theme)
+  return { background: WHITE, color: text, borderColor: text }
+}
+
+/** The CSS variables that go with a theme colour, from the control colours. */
 export function themeTextVariables(theme: string): Record<'--theme-on-color' | '--theme-text', string> {
-  return { '--theme-on-color': textOnColor(theme), '--theme-text': textOnWhite(theme) }
+  return {
+    '--theme-on-color': controlColors('filled', theme).color,
+    '--theme-text': controlColors('outlined', theme).color,
+  }
 }

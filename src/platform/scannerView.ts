@@ -75,7 +75,7 @@ export function scanWithView(options: ScanOptions = {}): Promise<ScanResult> {
     typed.enterKeyHint = 'done'
     const use = element(
       'button',
-      'flex:none;height:38px;padding:0 16px;border:0;border-radius:19px;font-size:14px;color:#fff;background:#07c160',
+      'flex:none;height:38px;padding:0 16px;border:0;border-radius:19px;font-size:14px;color:#333333;background:#07c160',
       '确定',
     )
     use.dataset.scanner = 'use'

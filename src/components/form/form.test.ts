@@ -62,7 +62,9 @@ describe('ruvoBtn', () => {
     // the primary button takes the theme and its readable text colour from the app root
     expect(save.classes()).toContain('van-button--primary')
     expect(cancel.classes()).not.toContain('van-button--primary')
-    expect(cancel.attributes('style')).toContain('#c8c9cc')
+    // the grey stays; its label takes dark grey, which reads on it where white does not
+    expect(cancel.attributes('style')).toContain('background: #c8c9cc')
+    expect(cancel.attributes('style')).toContain('color: #333333')
   })
 
   it.each([
