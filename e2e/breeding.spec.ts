@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { clearRequests, demoRequests, home, pageOf, screenshotPath, settle, signIn } from './helpers'
 import { cardOf, choose, demoLogin, openFromGrid, pickPigs, row, startFresh, toast } from './steps'
@@ -149,7 +149,63 @@ test('failures keep the form: a rejected or unanswered tag check, a refused save
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(entry.locator('.chip')).toHaveText(['BP240301'])
   await expect(entry.locator('[data-input="boar"] input')).toHaveValue('BP240303')
+
+  // typed with a finger and saved with one tap: the tap that ends the typing also saves
+  await page.request.post('/__demo/request-line-limit?chars=0')
+  await settle(page)
+  await typeThenTapSave(page, entry, 'BP240303')
+  await expect(pageOf(page, LIST)).toBeVisible()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  expect(await tagChecksAndSaves(page)).toEqual([
+    'GetEarTagNumber BP240303',
+    'GetEarTagNumber BP240303',
+    'AddSave',
+  ])
+
+  // the same on the edit page of the record just saved
+  await list
+    .locator('[data-row]')
+    .filter({ hasText: 'BP240301' })
+    .first()
+    .locator('[data-part="body"]')
+    .click()
+  const edit = pageOf(page, EDIT)
+  await expect(edit.locator('[data-edit][data-readonly="false"][data-loaded="true"]')).toBeVisible()
+  await typeThenTapSave(page, edit, 'BP240303')
+  await expect(pageOf(page, LIST)).toBeVisible()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  expect(await tagChecksAndSaves(page)).toEqual([
+    'GetEarTagNumber BP240303',
+    'GetEarTagNumber BP240303',
+    'EditSave',
+  ])
 })
+
+/** Taps into the boar field, types the tag on the keyboard and taps "保存" once, as a finger does. */
+async function typeThenTapSave(page: Page, form: Locator, tag: string): Promise<void> {
+  const boar = form.locator('[data-input="boar"] input')
+  await tapOn(page, boar)
+  await boar.press('ControlOrMeta+a')
+  await boar.press('Delete')
+  await page.keyboard.type(tag)
+  await clearRequests(page)
+  await tapOn(page, form.getByRole('button', { name: '保存' }))
+}
+
+async function tapOn(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+const tagChecksAndSaves = async (page: Page) =>
+  (await demoRequests(page))
+    .filter((r) => /GetEarTagNumber|AddSave|EditSave/.test(r.service))
+    .map(
+      (r) =>
+        r.service.replace('wx/BreedingRecord/', '') +
+        (r.params.feartagnumber ? ` ${r.params.feartagnumber}` : ''),
+    )
 
 test('edit: read-only under audit; a department change needs a house; a remark comes back intact', async ({
   page,

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { configureRouter, navigateBack, navigateTo, pageStack, reLaunch, resetRouter } from './router'
 import { TAP_SETTLE_MS } from './taps'
+import { hideLoading, loadingMask, showLoading } from './ui'
 
 const log: string[] = []
 
@@ -30,6 +31,14 @@ const pages: Record<string, Component> = {
   list: page('list', () => navigateTo('edit')),
   edit: page('edit', () => navigateBack()),
   filter: page('filter', () => navigateBack()),
+  // a field whose blur sends a request, and a button beside it
+  form: defineComponent({
+    setup: () => () =>
+      h('div', [
+        h('input', { 'data-input': 'tag', onBlur: () => showLoading({ title: '加载中...' }) }),
+        h('button', { 'data-button': 'save', onClick: () => log.push('save click') }, 'save'),
+      ]),
+  }),
 }
 
 const touch = (type: string, id: number) =>
@@ -62,6 +71,7 @@ beforeEach(async () => {
   vi.setSystemTime(Date.now() + TAP_SETTLE_MS + 1)
 })
 afterEach(() => {
+  hideLoading()
   wrapper.unmount()
   resetRouter()
   vi.useRealTimers()
@@ -143,5 +153,109 @@ describe('ghost taps', () => {
       'edit touchstart',
       'edit click',
     ])
+  })
+})
+
+describe('the loading mask under a press', () => {
+  const mask = () => wrapper.find('.loading-mask').element
+  const field = () => wrapper.find('[data-input="tag"]').element
+  const save = () => wrapper.find('[data-button="save"]').element
+  // what the browser finds under the finger: the mask while it takes touches
+  const under = (el: Element) => (mask().classList.contains('blocking') ? mask() : el)
+
+  function commonAncestor(a: Element, b: Element): Element {
+    let node: Element | null = a
+    while (node && !node.contains(b)) node = node.parentElement
+    return node ?? document.body
+  }
+
+  /**
+   * A tap as the browser delivers it: the finger's events go to what it came down on;
+   * the mouse events made of it are found anew under the finger, the press moves the
+   * focus (the field left behind blurs), and the click goes to what press and release share.
+   */
+  async function browserTap(el: Element, pointerType: 'touch' | 'mouse', how: { click?: boolean } = {}) {
+    const pointer = (type: string, at: Element) =>
+      at.dispatchEvent(new PointerEvent(type, { pointerType, pointerId: 7, bubbles: true, cancelable: true }))
+    const mouse = (type: string, at: Element) =>
+      at.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, detail: 1 }))
+    const down = under(el)
+    pointer('pointerdown', down)
+    if (pointerType === 'touch') {
+      down.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true }))
+      pointer('pointerup', down)
+      const end = new TouchEvent('touchend', { bubbles: true, cancelable: true })
+      down.dispatchEvent(end)
+      if (end.defaultPrevented || how.click === false) return
+    }
+    const pressed = under(el)
+    if (mouse('mousedown', pressed)) field().dispatchEvent(new FocusEvent('blur'))
+    // the mask's new state is drawn before the release is looked up
+    await nextTick()
+    const released = under(el)
+    if (pointerType === 'mouse') pointer('pointerup', released)
+    mouse('mouseup', released)
+    mouse('click', commonAncestor(pressed, released))
+  }
+
+  beforeEach(async () => {
+    navigateTo('form')
+    await flushPromises()
+    vi.setSystemTime(Date.now() + TAP_SETTLE_MS + 1)
+  })
+
+  it.each(['touch', 'mouse'] as const)(
+    'a %s press whose blur brings the mask up still reaches its button; the next press reaches the mask',
+    async (pointerType) => {
+      await browserTap(save(), pointerType)
+      expect(loadingMask.visible).toBe(true)
+      expect(log).toEqual(['save click'])
+      // from the end of that press on, the mask takes touches
+      expect(mask().classList).toContain('blocking')
+      vi.setSystemTime(Date.now() + TAP_SETTLE_MS + 1)
+      await browserTap(save(), pointerType)
+      expect(log).toEqual(['save click'])
+    },
+  )
+
+  it('a mask that came up before the press takes it whole', async () => {
+    showLoading({ title: '加载中...' })
+    await nextTick()
+    expect(mask().classList).toContain('blocking')
+    await browserTap(save(), 'touch')
+    expect(log).toEqual([])
+    hideLoading()
+    await nextTick()
+    expect(mask().classList).not.toContain('blocking')
+    await browserTap(save(), 'touch')
+    expect(log).toEqual(['save click'])
+  })
+
+  it('a press that ends without a click: the next press reaches nothing while the mask is up', async () => {
+    // a long press: the finger lifts, no click follows
+    const el = save()
+    el.dispatchEvent(touch('pointerdown', 3))
+    showLoading({ title: '加载中...' })
+    el.dispatchEvent(touch('pointerup', 3))
+    await nextTick()
+    expect(mask().classList).not.toContain('blocking')
+    vi.setSystemTime(Date.now() + TAP_SETTLE_MS + 1)
+    await browserTap(save(), 'touch')
+    expect(log).toEqual([])
+    await nextTick()
+    expect(mask().classList).toContain('blocking')
+  })
+
+  it('a press cancelled by a scroll ends there, and a mask hidden and shown again holds for a new press only', async () => {
+    const el = save()
+    el.dispatchEvent(touch('pointerdown', 4))
+    showLoading({ title: '加载中...' })
+    el.dispatchEvent(touch('pointercancel', 4))
+    await nextTick()
+    expect(mask().classList).toContain('blocking')
+    hideLoading()
+    showLoading({ title: '加载中...' })
+    await nextTick()
+    expect(mask().classList).toContain('blocking')
   })
 })

@@ -4,16 +4,29 @@ import { closeDialog, showDialog, showConfirmDialog, showToast as vantToast, clo
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 import { registerOverlay } from './overlays'
+import { holdForPress } from './taps'
 
-/** The one loading mask of the app; LoadingMask.vue draws it. */
-export const loadingMask = reactive({ visible: false, title: '' })
+/**
+ * The one loading mask of the app; LoadingMask.vue draws it. It takes every touch
+ * that begins while it shows, except that a mask which came up under a press (a
+ * blur of that press sent a request) lets that press through to its button.
+ */
+export const loadingMask = reactive({ visible: false, title: '', blocking: false })
 
 /** Names one showing of the mask, so a late timer hides only the mask it showed. */
 export type LoadingToken = number
 let maskShowings: LoadingToken = 0
+let stopHolding: (() => void) | undefined
 
 export function showLoading(options: { title: string }): LoadingToken {
   loadingMask.title = options.title
+  if (!loadingMask.visible) {
+    stopHolding = holdForPress(() => {
+      stopHolding = undefined
+      loadingMask.blocking = loadingMask.visible
+    })
+    loadingMask.blocking = !stopHolding
+  }
   loadingMask.visible = true
   return ++maskShowings
 }
@@ -22,6 +35,9 @@ export function showLoading(options: { title: string }): LoadingToken {
 export function hideLoading(token?: LoadingToken): void {
   if (token !== undefined && token !== maskShowings) return
   loadingMask.visible = false
+  loadingMask.blocking = false
+  stopHolding?.()
+  stopHolding = undefined
 }
 
 export interface ModalOptions {

@@ -4,9 +4,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import { ref } from 'vue'
 
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
+const showModal = vi.hoisted(() =>
+  vi.fn((_options: { content: string }) => Promise.resolve({ confirm: true })),
+)
+vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), showModal }))
 
 import { provideDevice } from '@/platform'
-import { fakeServer as server } from '@/testing/fakeServer'
+import { dropped, fakeServer as server } from '@/testing/fakeServer'
+import { breedingEditConfig } from './breedingRecord'
 import { fakeScanner } from '@/platform/scanner'
 import type { Row } from '@/domain/sowRecords'
 import BreedingFields from './BreedingFields.vue'
@@ -32,6 +37,7 @@ const mountFields = (ctx: RecordContext, canScan = true) =>
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  showModal.mockClear()
   server.reset()
   server.otherwise({ returnvalue: 1, message: '公猪耳标校验通过', data: '' })
 })
@@ -57,6 +63,20 @@ describe('breeding fields', () => {
     expect(scanner.scans).toBe(2)
     expect(ctx.rows.value[0].feartagnumber1).toBe('BP240303')
     expect(server.calls).toHaveLength(1)
+  })
+
+  it('a check without reply says nothing on leaving the field; the save it stops says why', async () => {
+    server.otherwise(dropped())
+    const ctx = context(100155)
+    const wrapper = mountFields(ctx)
+    await wrapper.find('[data-input="boar"] input').trigger('blur')
+    await flushPromises()
+    expect(server.calls.map((c) => c.service)).toEqual(['wx/BreedingRecord/GetEarTagNumber'])
+    expect(showModal).not.toHaveBeenCalled()
+    // the tap on "保存" that ended the typing: its own check, which stops the save
+    expect(await breedingEditConfig.check!({ ...ctx, savable: ref(true) })).toBe(false)
+    expect(server.calls).toHaveLength(2)
+    expect(showModal.mock.calls.map(([m]) => m.content)).toEqual([expect.stringMatching(/^耳标校验失败 : /)])
   })
 
   it('has no scan while the record cannot be saved, and opens the box on the stored score', () => {

@@ -25,8 +25,15 @@ const NUMBER_MISSING_TEXT = '未能取得配种批次号,请稍后重新保存'
 
 const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === ''
 
-/** Validates row 0's boar tag where the unit asks for it; false: rejected or unanswered. */
-export async function checkEartagNumber(ctx: RecordContext): Promise<boolean> {
+/**
+ * Validates row 0's boar tag where the unit asks for it; false: rejected or unanswered.
+ * A check without reply is told by the save it stops, not by the field: the tap on
+ * "保存" that ends the typing runs both.
+ */
+export async function checkEartagNumber(
+  ctx: RecordContext,
+  at: 'field' | 'save' = 'field',
+): Promise<boolean> {
   const tag = ctx.rows.value[0]?.feartagnumber1
   const unit = ctx.user().faccountunitid
   let answer: EarTagAnswer = { kind: 'notAsked' }
@@ -39,12 +46,12 @@ export async function checkEartagNumber(ctx: RecordContext): Promise<boolean> {
   }
   const verdict = earTagVerdict(answer)
   if (verdict.toast) showToast({ ...verdict.toast, duration: 2000 })
-  if (verdict.modal) void showModal({ content: verdict.modal, showCancel: false })
+  if (verdict.modal && at === 'save') void showModal({ content: verdict.modal, showCancel: false })
   return verdict.accepted
 }
 
 async function breedingSaveCheck(ctx: RecordContext): Promise<boolean> {
-  if (!(await checkEartagNumber(ctx))) return false
+  if (!(await checkEartagNumber(ctx, 'save'))) return false
   const message = breedingCheck(ctx.rows.value[0] ?? {})
   if (message) {
     void showModal({ content: message, showCancel: false })
