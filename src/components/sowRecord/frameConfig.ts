@@ -111,6 +111,8 @@ export interface RecordEditConfig {
   employee?: EmployeeField
   /** refuse a save without a house ("请选择圈舍") */
   houseCheck: boolean
+  /** a department change takes the first house of its list; default the house is left to choose */
+  deptTakesFirstHouse?: boolean
   check?: SaveCheck<EditContext>
   /** the remark row edits the header's fremark; a family body may show its own */
   remark: Bound | 'none'

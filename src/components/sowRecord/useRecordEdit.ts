@@ -1,13 +1,14 @@
 // The edit page of a sow record: the record from EditInfo (or whole from the
 // address), read-only while under audit, department and house without
-// auto-selection, and the save of row 0 with the rows as received.
+// auto-selection (unless the family asks for it), and the save of row 0 with
+// the rows as received.
 import { computed, ref } from 'vue'
 import { navigateBack, onLoad, onShow, showModal, showToast } from '@/platform'
 import { isSuccess, replyMessage } from '@/request'
 import { replyData, showFailureForm } from '@/services/reply'
 import { recordApi } from '@/services/sowRecords'
 import { useAppStore } from '@/store/appStore'
-import { hasHouse, withDepartment, withHouse } from '@/domain/batchEntry'
+import { hasHouse, withDepartment, withFirstHouse, withHouse } from '@/domain/batchEntry'
 import { readOnlyStatus } from '@/domain/recordEdit'
 import { detailRows, saveEnvelope, type Row } from '@/domain/sowRecords'
 import { formatDate, formatDateDay, isEmptyDate } from '@/domain/date'
@@ -123,11 +124,12 @@ export function useRecordEdit(config: RecordEditConfig) {
 
   onShow(() => takePickedEmployee(ctx, config.employee, store))
 
-  function deptChange(index: number): void {
+  async function deptChange(index: number): Promise<void> {
     const department = houses.deptArrayList.value[index]
     if (!department) return
     header.value = withDepartment(header.value, department)
-    void houses.getColonyHouse(department.id)
+    const list = await houses.getColonyHouse(department.id)
+    if (list && config.deptTakesFirstHouse) header.value = withFirstHouse(header.value, list)
   }
 
   function colonyhouseChange(index: number): void {

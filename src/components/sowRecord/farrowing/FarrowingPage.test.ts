@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 
 const platform = vi.hoisted(() => ({
   navigateTo: vi.fn(),
@@ -160,6 +161,51 @@ describe('farrowing page', () => {
     expect(hasSave(audited.wrapper)).toBe(false)
     await frameOf(audited.wrapper).saveRecord()
     expect(saved('wx/FarrowingRecord/EditSave')).toBeUndefined()
+  })
+
+  it('Edit: a department change takes the first house of its list, and the save sends it', async () => {
+    useAppStore().setUserManageDeptment([
+      { forganizationid: 301, forganizationshortname: '东山生产部' },
+      { forganizationid: 302, forganizationshortname: '东山分娩部' },
+      { forganizationid: 303, forganizationshortname: '东山后勤部' },
+    ])
+    const housesOf: Record<string, Row[]> = {
+      301: [{ fcolonyhouseid: 3016, fcolonyhouse: '产房1舍' }],
+      302: [
+        { fcolonyhouseid: 3021, fcolonyhouse: '产房2舍' },
+        { fcolonyhouseid: 3022, fcolonyhouse: '产房3舍' },
+      ],
+      303: [],
+    }
+    server.otherwise((call: Call) =>
+      call.service === 'wx/GetColonyHouseListByOrg'
+        ? { returnvalue: 1, data: housesOf[String(call.data.forgid)] }
+        : reply(call),
+    )
+    const { wrapper } = await mountPage(FarrowingEdit, {
+      type: 'Edit',
+      data: JSON.stringify([{ ffarrowingid: 7, fdeptid: 301, fauditingstatus: 0 }]),
+    })
+    const frame = frameOf(wrapper)
+    const house = () => wrapper.get('[data-field="转入圈舍"]').text()
+    expect(house()).toContain('产房1舍')
+
+    frame.deptChange(2)
+    await flushPromises()
+    expect(house()).toContain('请先选择转入部门')
+    frame.deptChange(1)
+    await flushPromises()
+    expect(house()).toContain('产房2舍')
+    await frame.saveRecord()
+    expect(toasts()).not.toContain('请选择圈舍')
+    const [record] = JSON.parse(String(saved('wx/FarrowingRecord/EditSave')!.V_Proc_FarrowingRecord)) as Row[]
+    expect(record).toMatchObject({
+      fdeptid: 302,
+      fdeptname: '东山分娩部',
+      ftargetcolonyhouseid: 3021,
+      fcolonyhouse: '产房2舍',
+    })
+    await vi.waitFor(() => expect(toasts()).toContain('保存成功'), { timeout: 2000 })
   })
 
   it('the pickers refuse before a sow; the sow on the form is a repeat; an empty count is refused', async () => {

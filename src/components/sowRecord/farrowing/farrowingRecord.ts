@@ -85,6 +85,7 @@ export const farrowingEditConfig: RecordEditConfig = {
     { field: 'fbreedingdate', into: 'inPlace', on: 'row0' },
   ],
   houseCheck: true,
+  deptTakesFirstHouse: true,
   check: countsCheck,
   remark: 'header',
   remarkHint: '输入备注信息',
