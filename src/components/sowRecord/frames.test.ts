@@ -130,13 +130,20 @@ describe('batch-entry frame', () => {
       .find((b) => b.text() === '批量添加')!
       .trigger('click')
     await flushPromises()
+    const marked = () => document.body.querySelectorAll('.chooser .van-radio__icon--checked').length
+    expect(marked()).toBe(0)
     ;(document.body.querySelectorAll('.chooser .van-cell')[1] as HTMLElement).click()
+    await flushPromises()
+    expect(marked()).toBe(1)
     ;(bar()[1] as HTMLElement).click()
+    await flushPromises()
     await wrapper
       .findAll('button')
       .find((b) => b.text() === '批量添加')!
       .trigger('click')
     await flushPromises()
+    // opened again with nothing marked; the choice is still the page's
+    expect(marked()).toBe(0)
     ;(bar()[1] as HTMLElement).click()
     const link =
       '/pagesForBusiness/NfcCardBinding/NfcCardQuery?type=batch&nextURL=AbortionRecord' +
