@@ -18,7 +18,7 @@ import {
 } from '@/domain/billForm'
 import { failureShape, isSuccess, parseData } from '@/domain/envelope'
 import type { Row } from '@/domain/listFrame'
-import { navigateBack, onLoad, onUnload, showModal, showToast } from '@/platform'
+import { navigateBack, onLoadEarly, onUnload, showModal, showToast } from '@/platform'
 import { replyMessage } from '@/request'
 import { billRequest } from '@/services/logisticsBills'
 import { replyEnvelope, showFailureForm } from '@/services/reply'
@@ -147,6 +147,8 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
         return setBill(await requestAddInfo(sourceRows))
       }
       case 'data': {
+        // nothing to ask first: the page's own hooks, which take the bill, finish their setup meanwhile
+        await Promise.resolve()
         const read = billFromData(data, source.shape)
         if (!read) {
           void showModal({ content: BAD_DATA_TEXT, showCancel: false })
@@ -168,7 +170,8 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
     }
   }
 
-  onLoad((query) => {
+  // the first requests go out as the form is set up, before its fields render
+  onLoadEarly((query) => {
     address.value = { ...query }
     formType.value = modeFromAddress(query.type, config)
     void open()

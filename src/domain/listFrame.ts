@@ -228,6 +228,10 @@ export interface ShowPlan {
 }
 
 /** What a show does to the condition, the description and the answer in the store. */
+/** Lists that wait 500 ms after they show before they ask. */
+export const loadsAfterShowing = (style: ShowInput['style']): boolean =>
+  style === 'delayed' || style === 'delayedKeep'
+
 export function planShow(input: ShowInput): ShowPlan {
   const now = input.now ?? Date.now()
   // the filter page's default preset: the window's days unless the list presets others
@@ -283,7 +287,7 @@ export function planShow(input: ShowInput): ShowPlan {
         plan.spec = filterSpec(input.description, heldDates.begin, heldDates.end)
       }
       plan.clearAnswer = input.style === 'delayed' ? 'beforeLoad' : 'never'
-      plan.delayMs = input.style === 'delayed' || input.style === 'delayedKeep' ? 500 : 0
+      plan.delayMs = loadsAfterShowing(input.style) ? 500 : 0
       break
     case 'period': {
       // an answer in force presets the filter page to its months, else the current month

@@ -14,7 +14,7 @@ import {
   type Ref,
 } from 'vue'
 import { registerOverlay } from './overlays'
-import type { HookName, PageInstance, PageQuery } from './router'
+import { currentPage, type HookName, type PageInstance, type PageQuery } from './router'
 
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
 
@@ -38,6 +38,39 @@ export function usePageInstance(): PageInstance | undefined {
 export const onLoad = (hook: (query: PageQuery) => void): void =>
   register('load', (q) => hook(q as PageQuery))
 export const onShow = (hook: () => void): void => register('show', hook)
+
+/** The caller's page while its first render is under way: its load and first show come once it has mounted. */
+function openingPage(): PageInstance | undefined {
+  const page = inject(pageKey, undefined)
+  return page && !page.mounted ? page : undefined
+}
+
+/**
+ * onLoad for a page's first requests: set up in the page's first render, the hook runs at
+ * once, so its requests go out before the rest of the page renders rather than after it.
+ */
+export function onLoadEarly(hook: (query: PageQuery) => void): void {
+  const page = openingPage()
+  if (page) hook({ ...page.query })
+  else onLoad(hook)
+}
+
+/**
+ * onShow for a page's first requests: set up in the first render of a page that opens on
+ * top, the first show runs at once and the page's own first show then passes it by.
+ */
+export function onShowEarly(hook: () => void): void {
+  const page = openingPage()
+  let shownEarly = false
+  if (page && currentPage() === page) {
+    shownEarly = true
+    hook()
+  }
+  register('show', () => {
+    if (shownEarly) shownEarly = false
+    else hook()
+  })
+}
 export const onHide = (hook: () => void): void => register('hide', hook)
 export const onUnload = (hook: () => void): void => register('unload', hook)
 /** A returned promise ends the refresh indicator when it settles. */

@@ -3,7 +3,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { ref, type Component, type ComponentOptions, type Plugin } from 'vue'
 import { pageKey } from '@/platform/page'
-import { runHooks, type HookName, type PageInstance, type PageQuery } from '@/platform/router'
+import {
+  pageMounted,
+  pageStack,
+  runHooks,
+  type HookName,
+  type PageInstance,
+  type PageQuery,
+} from '@/platform/router'
 
 export interface MountPageOptions {
   path?: string
@@ -14,10 +21,23 @@ export interface MountPageOptions {
   mixins?: ComponentOptions[]
   /** false: mount only; the test runs load and show itself */
   start?: boolean
+  /**
+   * Mounts as the page stack opens a page: the page is on top and not yet mounted while it
+   * renders, and start runs its load and first show as the page frame does once it has mounted.
+   */
+  opening?: boolean
 }
 
 export async function mountPage(component: Component, query: PageQuery = {}, options: MountPageOptions = {}) {
-  const { path = 'test/page', props, slots, plugins = [], mixins = [], start = true } = options
+  const {
+    path = 'test/page',
+    props,
+    slots,
+    plugins = [],
+    mixins = [],
+    start = true,
+    opening = false,
+  } = options
   const page = {
     id: 0,
     path,
@@ -27,8 +47,9 @@ export async function mountPage(component: Component, query: PageQuery = {}, opt
     component,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
     refreshing: ref(false),
-    mounted: true,
+    mounted: !opening,
   } as PageInstance
+  if (opening) pageStack.splice(0, pageStack.length, page)
   const wrapper = mount(component, {
     props,
     slots: slots as never,
@@ -46,7 +67,13 @@ export async function mountPage(component: Component, query: PageQuery = {}, opt
     await Promise.all(results.filter((r): r is Promise<unknown> => r instanceof Promise))
     await flushPromises()
   }
-  if (start) {
+  /** what the page frame does once the page has mounted: load, then the first show */
+  const opened = async () => {
+    pageMounted(page)
+    await flushPromises()
+  }
+  if (start && opening) await opened()
+  else if (start) {
     await run('load', { ...query })
     await run('show')
   }
@@ -54,6 +81,7 @@ export async function mountPage(component: Component, query: PageQuery = {}, opt
     wrapper,
     page,
     fire,
+    opened,
     show: () => run('show'),
     hide: () => run('hide'),
     unload: () => run('unload'),

@@ -145,6 +145,43 @@ beforeEach(() => {
 
 afterEach(() => setBatchList(null))
 
+describe('the first request of a page that opens', () => {
+  const listCalls = () => server.calls.filter((c) => /(PageList|GetList)$/.test(c.service))
+  const opening = (address: ListAddress) =>
+    mountPage(
+      RecordListFrame,
+      {},
+      { props: { config: listConfigs[address] }, plugins: [pinia], opening: true, start: false },
+    )
+
+  it.each([
+    ['loads as it shows', S],
+    ['loads as its page loads', 'pagesForBusiness/BreedingRecord/list' as ListAddress],
+  ])('a list that %s asks for page 1 as its frame is set up, once for the first show', async (_, address) => {
+    const { opened, fire } = await opening(address)
+    // sent before the page's load and show, which come once everything has mounted
+    expect(listCalls()).toHaveLength(1)
+    expect(listCalls()[0].data).toMatchObject({ page: 1, size: 8 })
+    await opened()
+    expect(listCalls()).toHaveLength(1)
+    await fire('hide')
+    await fire('show')
+    expect(listCalls()).toHaveLength(2)
+  })
+
+  it('a list that waits after it shows counts its 500 ms from the page show', async () => {
+    const { opened } = await opening(A)
+    await sleep(520)
+    expect(listCalls()).toHaveLength(0)
+    await opened()
+    await sleep(300)
+    expect(listCalls()).toHaveLength(0)
+    await sleep(250)
+    await flushPromises()
+    expect(listCalls()).toHaveLength(1)
+  })
+})
+
 describe('showing and paging', () => {
   it('loads page 1 of 8 on the default window and writes the filter description', async () => {
     const { wrapper } = await open(S)

@@ -1,10 +1,17 @@
 // How a list shows: at once, on load, delayed, keeping the answer, or on the
 // accounting period; each reads the filter answer and starts again from page 1.
-import { onLoad, onShow } from '@/platform'
+import { onLoadEarly, onShow, onShowEarly } from '@/platform'
 import { recordServices } from '@/services/records'
 import { replyEnvelope } from '@/services/reply'
 import { useAppStore } from '@/store/appStore'
-import { defaultWindow, filterSpec, planShow, windowDays, type ListFragments } from '@/domain/listFrame'
+import {
+  defaultWindow,
+  filterSpec,
+  loadsAfterShowing,
+  planShow,
+  windowDays,
+  type ListFragments,
+} from '@/domain/listFrame'
 import type { ListConfig } from '@/domain/lists'
 import { periodEquals } from '@/domain/condition'
 import { formatDateDay } from '@/domain/date'
@@ -60,9 +67,11 @@ export function useListShowing(
     else load()
   }
 
-  // two lists load as the page loads; their first show then does nothing
+  // two lists load as the page loads; their first show then does nothing. The first
+  // request goes out as the frame is set up, before its rows and bars render; a list
+  // that waits after it shows counts its wait from the page's show.
   let skipShow = false
-  onLoad(() => {
+  onLoadEarly(() => {
     if (config.show !== 'onLoad') return
     filter.clearAnswer()
     const { begin, end } = windowDays({
@@ -74,7 +83,8 @@ export function useListShowing(
     skipShow = true
     void pages.loadFirst()
   })
-  onShow(() => {
+  const onEachShow = loadsAfterShowing(config.show) ? onShow : onShowEarly
+  onEachShow(() => {
     if (skipShow) skipShow = false
     else show()
   })

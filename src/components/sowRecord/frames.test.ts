@@ -21,6 +21,8 @@ import { fakeServer as server } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
 import { sowFamilies } from '@/domain/sowRecords'
+import BreedingEntry from '@/pagesForBusiness/BreedingRecord/addlist.vue'
+import PregnancyEdit from '@/pagesForBusiness/PregnancyTestRecord/edit.vue'
 import BatchEntryFrame from './BatchEntryFrame.vue'
 import RecordEditFrame from './RecordEditFrame.vue'
 import type { BatchEntryConfig, RecordEditConfig } from './frameConfig'
@@ -96,6 +98,34 @@ beforeEach(() => {
   vi.clearAllMocks()
 })
 afterEach(() => document.body.replaceChildren())
+
+describe('the first requests of a form that opens', () => {
+  const editRow = JSON.stringify([{ fpregnancytestrecordid: 5, fdeptid: 301, fauditingstatus: 0 }])
+  it.each([
+    {
+      name: 'the breeding entry',
+      page: BreedingEntry,
+      query: {},
+      early: ['wx/BreedingRecord/AddInfo', 'wx/GetColonyHouseListByOrg'],
+      // the batch number of the day is asked once the blank record has come
+      after: ['wx/BreedingRecord/GetBreedingRecordBatchNumber'],
+    },
+    {
+      name: 'the pregnancy-test edit',
+      page: PregnancyEdit,
+      query: { data: editRow },
+      early: ['/wx/PregnancyTestRecord/EditInfo', 'wx/GetColonyHouseListByOrg'],
+      after: [],
+    },
+  ])('$name asks as it is set up, each request once', async ({ page, query, early, after }) => {
+    const { opened } = await mountPage(page, query, { opening: true, start: false })
+    // before the page's load and show, which come once it has mounted
+    expect(services().slice(0, early.length)).toEqual(early)
+    await opened()
+    await flushPromises()
+    expect(services()).toEqual([...early, ...after])
+  })
+})
 
 describe('batch-entry frame', () => {
   it('refuses department, house, clearing and saving while no sow is picked', async () => {

@@ -2,7 +2,7 @@
 // into chips and rows, department and house, the pick-mode chooser, removal and
 // clearing, and the one save of all rows.
 import { computed, ref } from 'vue'
-import { navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal, showToast } from '@/platform'
+import { navigateBack, navigateTo, onLoadEarly, onShow, pageUrl, showModal, showToast } from '@/platform'
 import { isSuccess } from '@/request'
 import { replyData, showFailureForm } from '@/services/reply'
 import { recordApi } from '@/services/sowRecords'
@@ -140,7 +140,8 @@ export function useBatchEntry(config: BatchEntryConfig) {
     store.setSelectedPig({ piginfo: [], isuse: false })
   }
 
-  onLoad((query) => {
+  // the first requests go out as the form is set up, before its fields render
+  onLoadEarly((query) => {
     addtype.value = query.type === 'NFCAdd' ? 'NFCAdd' : ''
     ctx.fromNfc = addtype.value === 'NFCAdd'
     blankAnswered = ctx.fromNfc ? initPage('NFCAdd', query.data) : initPage()

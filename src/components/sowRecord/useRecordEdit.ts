@@ -3,7 +3,7 @@
 // auto-selection (unless the family asks for it), and the save of row 0 with
 // the rows as received.
 import { computed, ref } from 'vue'
-import { navigateBack, onLoad, onShow, showModal, showToast } from '@/platform'
+import { navigateBack, onLoadEarly, onShow, showModal, showToast } from '@/platform'
 import { isSuccess, replyMessage } from '@/request'
 import { replyData, showFailureForm } from '@/services/reply'
 import { recordApi } from '@/services/sowRecords'
@@ -91,7 +91,8 @@ export function useRecordEdit(config: RecordEditConfig) {
     if (parsed) takeRecord(parsed)
   }
 
-  onLoad((query) => {
+  // the first requests go out as the form is set up, before its fields render
+  onLoadEarly((query) => {
     let given: unknown
     try {
       given = JSON.parse(query.data ?? '')
