@@ -101,7 +101,7 @@ afterEach(() => document.body.replaceChildren())
 
 describe('the first requests of a form that opens', () => {
   const editRow = JSON.stringify([{ fpregnancytestrecordid: 5, fdeptid: 301, fauditingstatus: 0 }])
-  it.each([
+  it.each<{ name: string; page: object; query: Record<string, string>; early: string[]; after: string[] }>([
     {
       name: 'the breeding entry',
       page: BreedingEntry,

@@ -210,6 +210,31 @@ describe('HomeTab before its replies', () => {
   })
 })
 
+describe('HomeTab carousel', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it('a still of the first slide stands in until the first replies have been drawn', async () => {
+    const store = signedIn([131300])
+    store.setCompanyList([{ forganizationid: 101, forganizationshortname: '澄岭', fcompanyid: 101 }])
+    let answer!: (reply: Reply) => void
+    server.on('wx/GetUnFinishedWorkFlowCount', () => new Promise<Reply>((resolve) => (answer = resolve)))
+    const tab = mount(HomeTab)
+    const carousel = () => tab.find('.van-swipe').exists()
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(tab.find('.slides .slide-picture').exists()).toBe(true)
+    expect(carousel()).toBe(false)
+    answer(ok(0))
+    await flushPromises()
+    // the frame that shows the reply comes first
+    expect(carousel()).toBe(false)
+    vi.advanceTimersByTime(20)
+    await flushPromises()
+    expect(carousel()).toBe(true)
+  })
+})
+
 describe('HomeTab rings', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] }))
   afterEach(() => vi.useRealTimers())

@@ -42,3 +42,17 @@ export function picture(path: string): string {
   if (path.startsWith('production/')) return folders.production.get(path.slice('production/'.length)) ?? ''
   return folders.img.get(path) ?? ''
 }
+
+/**
+ * What the home tab can show before and as its first replies come: the slides, the boxes of
+ * the production situation and the report icons, whichever reports the user keeps.
+ */
+export function homeTabPictures(): string[] {
+  const reports = [...folders.production].filter(
+    ([name]) => name.startsWith('index_') || name === 'ServeItemList' || name === 'default',
+  )
+  const img = [...folders.img].filter(
+    ([name]) => name.startsWith('img/home/') || name.startsWith('img/scqk/'),
+  )
+  return [...img, ...reports].map(([, url]) => url)
+}

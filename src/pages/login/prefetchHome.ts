@@ -1,13 +1,13 @@
 // The home page's code, fetched while the login page waits for its user, so that
 // the sign-in ends on a page that is ready to draw.
-import { whenIdle } from '@/platform'
+import { warmPictures, whenIdle } from '@/platform'
 
 let started = false
 
 /**
  * In turn, not at once: a handful of files at a time leaves connections free, so a
  * sign-in tapped meanwhile never queues behind them. `fetched` runs once the code has
- * come, for what else the page can prepare then.
+ * come, for what else the page can prepare then; the home tab's pictures follow.
  */
 export function prefetchHome(fetched?: () => void): void {
   if (started) return
@@ -16,6 +16,9 @@ export function prefetchHome(fetched?: () => void): void {
     import('@/pages/index.vue')
       .then(() => import('@/pages/home/HomeTab.vue'))
       .then(() => fetched?.())
+      // the tab's pictures, drawn once now, do not hold back its first frames after sign-in
+      .then(() => import('@/pages/home/pictures'))
+      .then((pictures) => warmPictures(pictures.homeTabPictures()))
       // a failed fetch is tried again when the page opens
       .catch(() => {})
   })
