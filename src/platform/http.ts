@@ -37,7 +37,17 @@ const NO_REPLY = 'request:fail Failed to fetch'
  * between the network and the page (a body read after the headers) costs a turn
  * of a busy main thread.
  */
+let underWay = 0
+
+/** The app's own requests that have not ended yet: background work waits while any runs. */
+export const requestsUnderWay = (): number => underWay
+
 export function httpGet(options: HttpGetOptions): Promise<HttpReply> {
+  underWay++
+  return sendGet(options).finally(() => underWay--)
+}
+
+function sendGet(options: HttpGetOptions): Promise<HttpReply> {
   const query = buildQuery(options.data)
   const url = query ? `${options.url}${options.url.includes('?') ? '&' : '?'}${query}` : options.url
   return new Promise((resolve, reject) => {

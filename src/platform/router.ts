@@ -238,6 +238,9 @@ export function navigateBack(delta = 1): void {
   guardTaps()
 }
 
+/** True while the code of a page being opened is fetched. */
+export const pageCodeUnderWay = (): boolean => pending !== undefined
+
 /** Settles once no page's code is being fetched for a move. */
 export async function pageMoveSettled(): Promise<void> {
   while (pending) await pending.done

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const user = vi.hoisted(() => ({ requests: 0, pageCode: false }))
+vi.mock('./http', () => ({ requestsUnderWay: () => user.requests }))
+vi.mock('./router', () => ({ pageCodeUnderWay: () => user.pageCode }))
+
+import { warmInBackground, type WarmStep } from './warmUp'
+
+const log: string[] = []
+const step = (name: string, large = false): WarmStep & { load: ReturnType<typeof vi.fn> } => ({
+  load: vi.fn(() => {
+    log.push(name)
+    return Promise.resolve()
+  }),
+  large,
+})
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  log.length = 0
+  user.requests = 0
+  user.pageCode = false
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 1))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('warmInBackground', () => {
+  it("waits while the user's requests or page code are under way, then fetches each step once, in order", async () => {
+    const steps = ['list frame', 'icon font', 'entry frame', 'charts'].map((name) => step(name))
+    user.requests = 1
+    const done = warmInBackground(steps, 2)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(log).toEqual([])
+    // the user's request ends, and the user opens a page whose code is still coming
+    log.push('user request')
+    user.requests = 0
+    user.pageCode = true
+    await vi.advanceTimersByTimeAsync(500)
+    expect(log).toEqual(['user request'])
+    log.push('user page')
+    user.pageCode = false
+    await vi.advanceTimersByTimeAsync(500)
+    await done
+    expect(log).toEqual(['user request', 'user page', 'list frame', 'icon font', 'entry frame', 'charts'])
+    for (const s of steps) expect(s.load).toHaveBeenCalledTimes(1)
+  })
+
+  it('a step that fails is left to its page and the rest go on', async () => {
+    const broken: WarmStep = { load: () => Promise.reject(new Error('offline')) }
+    const after = step('after')
+    const done = warmInBackground([broken, after], 1)
+    await vi.advanceTimersByTimeAsync(50)
+    await done
+    expect(after.load).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [true, ['frame']],
+    [false, ['frame', 'charts']],
+  ])('save-data %s leaves out the large steps', async (saveData, fetched) => {
+    vi.stubGlobal('navigator', { connection: { saveData } })
+    const done = warmInBackground([step('frame'), step('charts', true)], 2)
+    await vi.advanceTimersByTimeAsync(50)
+    await done
+    expect(log).toEqual(fetched)
+  })
+})

@@ -1,0 +1,57 @@
+// Code fetched in the background before the user asks for it, so that a first open
+// finds it at hand. It never competes with the user: it runs in idle time, a few files
+// at a time, and waits while a request or a page's code of the user's is under way.
+import { requestsUnderWay } from './http'
+import { pageCodeUnderWay } from './router'
+
+export interface WarmStep {
+  /** fetches the code, as the page that uses it would (the same module, so never twice) */
+  load: () => Promise<unknown>
+  /** large and for a few pages only: left out on a connection that saves data */
+  large?: boolean
+}
+
+const QUIET_CHECK_MS = 100
+
+/** The user asked for data saving: only what a page needs is fetched. */
+export function savesData(): boolean {
+  const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection
+  return connection?.saveData === true
+}
+
+const userWaiting = (): boolean => requestsUnderWay() > 0 || pageCodeUnderWay()
+
+/** Resolves in an idle moment with none of the user's requests under way. */
+function quietMoment(): Promise<void> {
+  return new Promise((done) => {
+    const check = (): void => {
+      if (userWaiting()) return void setTimeout(check, QUIET_CHECK_MS)
+      if (typeof requestIdleCallback !== 'function') return done()
+      requestIdleCallback(() => (userWaiting() ? setTimeout(check, QUIET_CHECK_MS) : done()), {
+        timeout: 2000,
+      })
+    }
+    check()
+  })
+}
+
+/**
+ * Runs `steps` in order in the background, `atOnce` at a time; a failed fetch is left to the
+ * page that needs it. Resolves once every step has ended.
+ */
+export async function warmInBackground(steps: readonly WarmStep[], atOnce = 2): Promise<void> {
+  const queue = steps.filter((step) => !(step.large && savesData()))
+  const worker = async (): Promise<void> => {
+    for (let step = queue.shift(); step; step = queue.shift()) {
+      await quietMoment()
+      await step.load().catch(() => undefined)
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(atOnce, queue.length) }, worker))
+}
+
+/** Fetches the file of a font family whose style sheet is in place, without drawing with it. */
+export function loadFont(family: string): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve()
+  return document.fonts.load(`16px ${family}`).then(() => undefined)
+}

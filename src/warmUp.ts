@@ -1,0 +1,32 @@
+// What most pages share, fetched in the background once the home tab has drawn, so that
+// the first list or form of a session finds its code at hand: the list frame, the record,
+// batch and bill forms, the shared pickers and the icon font; then the chart library,
+// which only the chart pages use. Each is the very file its pages import (the icon font's
+// face is declared by the start-up styles). Not here: what the build copies into each page
+// that uses it, being small (the approval frame, the day, choice and tick pickers), which
+// comes with the page's own file.
+// not in the platform's start-up code: only the home page, once drawn, runs it
+import { loadFont, warmInBackground, type WarmStep } from '@/platform/warmUp'
+
+const ICON_FONT = 'vant-icon'
+
+export const sharedCode: readonly WarmStep[] = [
+  { load: () => import('@/components/list/RecordListFrame.vue') },
+  { load: () => loadFont(ICON_FONT) },
+  { load: () => import('@/components/sowRecord/BatchEntryFrame.vue') },
+  { load: () => import('@/components/sowRecord/RecordEditFrame.vue') },
+  { load: () => import('@/components/batchRecord/BatchRecordFrame.vue') },
+  { load: () => import('@/composables/useBillForm') },
+  { load: () => import('@/components/form/BillFormFooter.vue') },
+  { load: () => import('@/components/sowRecord/PickerRow.vue') },
+  { load: () => import('@/components/pickers/DateRangePicker.vue') },
+  { load: () => import('@/platform/chartLibrary'), large: true },
+]
+
+let started: Promise<void> | undefined
+
+/** Starts the background fetch once per session; later calls share it. */
+export function warmSharedCode(): Promise<void> {
+  started ??= warmInBackground(sharedCode)
+  return started
+}
