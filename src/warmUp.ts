@@ -1,6 +1,6 @@
 // What most pages share, fetched in the background once the home tab has drawn, so that
 // the first list or form of a session finds its code at hand: the list frame, the record,
-// batch and bill forms, the shared pickers and the icon font; then the chart library,
+// batch and bill forms, the bill cards, the shared pickers and the icon font; then the chart library,
 // which only the chart pages use. Each is the very file its pages import (the icon font's
 // face is declared by the start-up styles). Not here: what the build copies into each page
 // that uses it, being small (the approval frame, the day, choice and tick pickers), which
@@ -18,6 +18,7 @@ export const sharedCode: readonly WarmStep[] = [
   { load: () => import('@/components/batchRecord/BatchRecordFrame.vue') },
   { load: () => import('@/composables/useBillForm') },
   { load: () => import('@/components/form/BillFormFooter.vue') },
+  { load: () => import('@/components/cards/BillCardFrame.vue') },
   { load: () => import('@/components/sowRecord/PickerRow.vue') },
   { load: () => import('@/components/pickers/DateRangePicker.vue') },
   { load: () => import('@/platform/chartLibrary'), large: true },
