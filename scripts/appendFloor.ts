@@ -1,6 +1,10 @@
 // The floor of an append on this machine: a bare page with no framework that does what
 // the list does on reaching its end (one request, the mask shown and hidden, eight cards
 // of the same shape added), timed by the phone benchmark in the same way as the app.
+// Beside it, the floor of a first open (`/first`): a tap fetches as many bytes as the
+// app's first open fetched of code, then sends one request and shows its rows or an
+// enabled input with the mask hidden.
+import { randomBytes } from 'node:crypto'
 import { createServer, type Server } from 'node:http'
 
 const FLOOR_PAGE_ROWS = 8
@@ -69,7 +73,42 @@ function rowsFrom(from: number) {
   }))
 }
 
-/** Serves the bare page at `/` and its rows at `/rows`; resolves to its address. */
+// a tap on 添加 fetches `n` bytes (none for a second open), then asks and shows
+const firstPage = `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>
+body { margin: 0; font: 14px sans-serif; background: #f5f5f5 }
+.mask { position: fixed; inset: 0; visibility: hidden; contain: strict }
+.mask.shown { visibility: visible }
+.card { margin: 6px 12px; padding: 8px 12px; background: #fff; border-radius: 8px }
+input { display: block; width: 90%; margin: 12px auto; font-size: 14px }
+</style></head><body>
+<button class="add" type="button">添加</button>
+<div class="out"></div>
+<div class="mask">加载中...</div>
+<script>
+const query = new URLSearchParams(location.search)
+const bytes = Number(query.get('n') || 0)
+const show = query.get('show') || 'form'
+const mask = document.querySelector('.mask')
+const out = document.querySelector('.out')
+document.querySelector('.add').addEventListener('click', async () => {
+  mask.classList.add('shown')
+  if (bytes > 0) await (await fetch('/bytes?n=' + bytes + '&at=' + Math.random(), { cache: 'no-store' })).arrayBuffer()
+  const request = new XMLHttpRequest()
+  request.open('GET', '/rows?from=0')
+  request.onload = () => {
+    const reply = JSON.parse(request.responseText)
+    out.innerHTML = show === 'rows'
+      ? reply.data.map((r) => '<div class="card" data-row>' + r.id + ' ' + r.status + '</div>').join('')
+      : '<input data-first placeholder="' + reply.data[0].id + '">'
+    mask.classList.remove('shown')
+  }
+  request.send()
+})
+</script></body></html>`
+
+/** Serves the bare pages at `/` and `/first`, rows at `/rows` and `n` bytes at `/bytes`; resolves to its address. */
 export function startFloorServer(): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://floor')
@@ -78,8 +117,15 @@ export function startFloorServer(): Promise<{ url: string; close: () => Promise<
       res.end(JSON.stringify({ returnvalue: 1, data: rowsFrom(Number(url.searchParams.get('from') ?? 0)) }))
       return
     }
+    if (url.pathname === '/bytes') {
+      // random, so nothing on the way can make them smaller
+      res.setHeader('content-type', 'application/octet-stream')
+      res.setHeader('cache-control', 'no-store')
+      res.end(randomBytes(Number(url.searchParams.get('n') ?? 0)))
+      return
+    }
     res.setHeader('content-type', 'text/html; charset=utf-8')
-    res.end(page)
+    res.end(url.pathname === '/first' ? firstPage : page)
   })
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {

@@ -9,7 +9,7 @@
 // default bench-results/phone-<time>.json), CHROMIUM_PATH.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { startDemoServer } from '../demo-server/server'
 import { startFloorServer } from './appendFloor'
 import { browserArgs, buildForBench, chromiumPath, median } from './benchCommon'
@@ -181,6 +181,207 @@ async function appendAt(page: Page, cdp: CDPSession, list: TimedList, shown: num
 
 type Figures = Record<string, number>
 
+// ---- the home tab's first reply ----
+
+const HOME_BLOCK_SERVICES = /wx\/(GetUnFinishedWorkFlowCount|Schedule\/GetSchedule|Situation\/GetSituation)\?/
+
+/** When the first reply of a home block had fully arrived (its last byte), on the page's clock. */
+async function firstHomeReplyEnd(page: Page, after: number): Promise<number> {
+  return Number(
+    await page.evaluate(`Math.min(...performance.getEntriesByType('resource')
+      .filter((e) => e.startTime > ${after} && ${HOME_BLOCK_SERVICES}.test(e.name))
+      .map((e) => e.responseEnd))`),
+  )
+}
+
+// ---- first opens of a session: the first list and the first form, cold and warm ----
+
+/** One family of each kind: its tab and grid entry, its list, and the form that 添加 opens. */
+const formFamilies = [
+  { key: 'Sow', name: '配种', tab: '生产', app: 132102, list: 'pagesForBusiness/BreedingRecord/list' },
+  { key: 'Piglet', name: '转保育', tab: '生产', app: NURSERY_APP, list: NURSERY },
+  {
+    key: 'Transport',
+    name: '洗消单',
+    tab: '物流',
+    app: 133123,
+    list: 'pagesForLogistics/SaleDisinfectionBill/list',
+  },
+  {
+    key: 'Warehouse',
+    name: '饲料入库单',
+    tab: '生产',
+    app: 132403,
+    list: 'pagesForLogistics/SupplyFeedWVList/list',
+  },
+] as const
+
+// The tap, then the first frame where the page on top is another page that has an enabled
+// input, with the loading mask hidden.
+const tapToForm = (tapSelector: string, fromPage: string) => `(() => {
+  const t = (window.__form = {})
+  document.querySelector(${JSON.stringify(tapSelector)})
+    .addEventListener('click', () => (t.tap ??= performance.now()), { capture: true })
+  const watch = () => {
+    const frames = document.querySelectorAll('section.page-frame')
+    const top = frames[frames.length - 1]
+    const mask = document.querySelector('.loading-mask')
+    if (t.tap && top && top.dataset.page !== ${JSON.stringify(fromPage)} &&
+        top.querySelector('input:not([disabled])') && !(mask && mask.classList.contains('shown'))) {
+      t.shown = performance.now()
+      t.page = top.dataset.page
+    } else requestAnimationFrame(watch)
+  }
+  requestAnimationFrame(watch)
+})()`
+
+/** Bytes of code, styles and fonts fetched since `after`, compressed as served. */
+const codeBytesSince = (page: Page, after: number) =>
+  page.evaluate(`performance.getEntriesByType('resource')
+    .filter((e) => e.startTime >= ${after} && !['xmlhttprequest', 'fetch'].includes(e.initiatorType))
+    .reduce((sum, e) => sum + e.encodedBodySize, 0)`) as Promise<number>
+
+async function newPhone(browser: Browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await throttle(cdp, true)
+  return { context, page, cdp }
+}
+
+/** Signs in on a fresh phone; resolves once the home tab has drawn its first block. */
+async function signIn(page: Page, url: string): Promise<void> {
+  await fetch(`${url}/__demo/reset`, { method: 'POST' })
+  await page.goto(`${url}/`)
+  const login = page.locator('[data-page="pages/login/auth"]')
+  await login.getByPlaceholder('请输入用户名').fill('demo')
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1000)
+  await login.getByRole('button', { name: '登录' }).tap()
+  await page.locator('[data-page="pages/index"] [data-block][data-ready="true"]').first().waitFor()
+}
+
+/** Times a tap on `tapSelector` until the page on top after it has an enabled input and no mask. */
+async function timedFormOpen(page: Page, tapSelector: string, fromPage: string) {
+  await page.evaluate(tapToForm(tapSelector, fromPage))
+  await page.locator(tapSelector).tap()
+  await page.waitForFunction('window.__form.shown', undefined, { timeout: 30000 })
+  const form = (await page.evaluate('window.__form')) as { tap: number; shown: number }
+  return { ms: form.shown - form.tap, bytes: await codeBytesSince(page, form.tap) }
+}
+
+/**
+ * One family on a fresh phone: cold (its grid tapped as soon as the home tab has drawn) or
+ * warm (after the home tab has been shown long enough for the background fetch to end).
+ * The first list, the first form (添加), and the form opened a second time.
+ */
+async function firstOpensOf(
+  browser: Browser,
+  url: string,
+  family: (typeof formFamilies)[number],
+  warm: boolean,
+): Promise<{ list: number; listBytes: number; form: number; formBytes: number; again: number }> {
+  const { context, page } = await newPhone(browser)
+  try {
+    await signIn(page, url)
+    if (warm) {
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(3000)
+    }
+    await page.locator('.van-tabbar, .home-tab-bar').getByText(family.tab, { exact: true }).first().tap()
+    const entry = `[data-app="${family.app}"]`
+    await page.locator(entry).waitFor()
+    await page.evaluate(
+      tapToFirst(
+        entry,
+        `[data-page="${family.list}"] [data-row], [data-page="${family.list}"] [data-rows="0"]`,
+      ),
+    )
+    await page.locator(entry).tap()
+    await page.waitForFunction('window.__tap.shown', undefined, { timeout: 30000 })
+    const grid = (await page.evaluate('window.__tap')) as { tap: number; shown: number }
+    const listBytes = await codeBytesSince(page, grid.tap)
+    const add = `[data-page="${family.list}"] [data-button="0"]`
+    await page.locator(add).waitFor()
+    await page.waitForFunction(`!document.querySelector('.loading-mask.shown')`)
+    const first = await timedFormOpen(page, add, family.list)
+    await page.goBack()
+    await page.locator(add).waitFor()
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(300)
+    const again = await timedFormOpen(page, add, family.list)
+    return { list: grid.shown - grid.tap, listBytes, form: first.ms, formBytes: first.bytes, again: again.ms }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The bare first open: `bytes` fetched, then one request, then rows or an enabled input. */
+async function floorOpen(browser: Browser, floorUrl: string, bytes: number, show: 'rows' | 'form') {
+  const { context, page } = await newPhone(browser)
+  try {
+    await page.goto(`${floorUrl}/first?n=${Math.round(bytes)}&show=${show}`)
+    await page.locator('.add').waitFor()
+    await page.waitForTimeout(300)
+    await page.evaluate(tapToFirst('.add', show === 'rows' ? '[data-row]' : 'input[data-first]'))
+    await page.locator('.add').tap()
+    await page.waitForFunction('window.__tap.shown')
+    const t = (await page.evaluate('window.__tap')) as { tap: number; shown: number }
+    return t.shown - t.tap
+  } finally {
+    await context.close()
+  }
+}
+
+/** First lists and forms, cold and warm, each beside its bare floor measured now. */
+async function firstOpens(browser: Browser, url: string, floorUrl: string): Promise<Figures> {
+  const figures: Figures = {}
+  for (const family of formFamilies) {
+    for (const warm of [false, true]) {
+      const when = warm ? 'Warm' : 'Cold'
+      const opened = await firstOpensOf(browser, url, family, warm)
+      // a cold open's floor fetches as many bytes as it fetched of code; a warm one's none
+      const timed = [[`form${family.key}${when}`, opened.form, warm ? 0 : opened.formBytes, 'form']] as [
+        string,
+        number,
+        number,
+        'form' | 'rows',
+      ][]
+      if (warm) timed.push([`form${family.key}Again`, opened.again, 0, 'form'])
+      if (family.key === 'Piglet')
+        timed.push([`list${when}`, opened.list, warm ? 0 : opened.listBytes, 'rows'])
+      for (const [key, ms, bytes, show] of timed) {
+        figures[key] = ms
+        figures[`${key}FloorBytes`] = bytes
+        figures[`${key}Floor`] = await floorOpen(browser, floorUrl, bytes, show)
+      }
+    }
+  }
+  for (const key of Object.keys(figures))
+    if (key.endsWith('Floor'))
+      figures[key.replace(/Floor$/, 'Ratio')] = figures[key.replace(/Floor$/, '')] / figures[key]
+  return figures
+}
+
+/** The first-open rows: each figure, its floor and the ratio. */
+const firstOpenRows: { key: string; label: string; target: string }[] = [
+  { key: 'listCold', label: 'first list cold (grid → row, 转保育)', target: '≤ 1.5×' },
+  { key: 'listWarm', label: 'first list warm', target: '≤ 1.25×' },
+  ...formFamilies.flatMap((f) => [
+    { key: `form${f.key}Cold`, label: `first form cold (添加 → input, ${f.name})`, target: '≤ 1.5×' },
+    { key: `form${f.key}Warm`, label: `first form warm (${f.name})`, target: '≤ 1.25×' },
+    { key: `form${f.key}Again`, label: `second form (${f.name})`, target: '≤ 1.1×' },
+  ]),
+]
+
 async function oneRun(
   browser: Awaited<ReturnType<typeof chromium.launch>>,
   url: string,
@@ -227,6 +428,7 @@ async function oneRun(
     await page.waitForFunction('window.__tap.shown')
     const tap = (await page.evaluate('window.__tap')) as { tap: number; shown: number }
     figures.tapToHome = tap.shown - tap.tap
+    figures.homeReplyToPaint = tap.shown - (await firstHomeReplyEnd(page, tap.tap))
     // the home page settles: every request answered, then a quiet while
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(2500)
@@ -274,6 +476,7 @@ const rowsOfTable: { key: string; label: string; unit: string; target: string }[
   { key: 'loginFcp', label: 'login FCP', unit: 'ms', target: '' },
   { key: 'loginLcp', label: 'login LCP', unit: 'ms', target: '≤ 1800' },
   { key: 'tapToHome', label: 'tap 登录 → first home block', unit: 'ms', target: '≤ 1700' },
+  { key: 'homeReplyToPaint', label: 'first home reply → its block drawn', unit: 'ms', target: '≤ 17' },
   { key: 'homeShift', label: 'home layout shift', unit: '', target: '≤ 0.02' },
   { key: 'homeLongestTask', label: 'home longest task', unit: 'ms', target: '≤ 100' },
   { key: 'gridToRow', label: 'grid tap → first list row', unit: 'ms', target: '' },
@@ -286,39 +489,79 @@ const rowsOfTable: { key: string; label: string; unit: string; target: string }[
   { key: 'appendFloor', label: `bare page: append 8 at ${FLOOR_SHOWN}`, unit: 'ms', target: 'floor' },
 ]
 
+/** The parts of a run: the sign-in and list figures, and the first opens of a session. */
+const parts = new Set((process.env.BENCH_PARTS ?? 'login,first').split(','))
+
+/** One build's figures of one run. */
+async function runOf(browser: Browser, url: string, floorUrl: string): Promise<Figures> {
+  return {
+    ...(parts.has('login') ? await oneRun(browser, url, floorUrl) : {}),
+    ...(parts.has('first') ? await firstOpens(browser, url, floorUrl) : {}),
+  }
+}
+
 async function main(): Promise<void> {
-  const distDir = buildForBench('bench-phone-')
+  // BENCH_COMPARE=distA,distB runs two builds in turn, run by run, on the same machine load
+  const distDirs = process.env.BENCH_COMPARE?.split(',') ?? [buildForBench('bench-phone-')]
   const longList = appendShown.at(-1)! + PAGE_ROWS
-  const demo = await startDemoServer({ port: Number(process.env.BENCH_PORT ?? 0), distDir, longList })
+  const demos = await Promise.all(
+    distDirs.map((distDir, i) =>
+      startDemoServer({ port: i === 0 ? Number(process.env.BENCH_PORT ?? 0) : 0, distDir, longList }),
+    ),
+  )
   const floor = await startFloorServer()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs })
-  const all: Figures[] = []
+  const all: Figures[][] = distDirs.map(() => [])
   try {
     for (let run = 1; run <= runs; run++) {
-      const figures = await oneRun(browser, demo.url, floor.url)
-      all.push(figures)
-      console.log(
-        `run ${run}: ${rowsOfTable.map((r) => `${r.key}=${format(figures[r.key], r.unit)}`).join(' ')}`,
-      )
+      for (const [i, demo] of demos.entries()) {
+        const figures = await runOf(browser, demo.url, floor.url)
+        all[i].push(figures)
+        const shown = Object.entries(figures).filter(([key]) => !/Floor$|Bytes$|Ratio$/.test(key))
+        console.log(
+          `run ${run} ${distDirs[i]}: ${shown.map(([k, v]) => `${k}=${v.toFixed(k === 'homeShift' ? 3 : 0)}`).join(' ')}`,
+        )
+      }
     }
   } finally {
     await browser.close()
-    await demo.close()
+    for (const demo of demos) await demo.close()
     await floor.close()
   }
-  const medians: Figures = {}
-  for (const row of rowsOfTable) medians[row.key] = median(all.map((f) => f[row.key]))
-  const width = Math.max(...rowsOfTable.map((r) => r.label.length)) + 2
+  const medians = all.map((runsOfBuild) => {
+    const keys = new Set(runsOfBuild.flatMap((f) => Object.keys(f)))
+    return Object.fromEntries([...keys].map((key) => [key, median(runsOfBuild.map((f) => f[key]))]))
+  })
   console.log(`\nmedians of ${runs} runs (150 ms RTT, 1.6/0.75 Mbps, CPU 4×)`)
-  for (const row of rowsOfTable)
-    console.log(
-      `${row.label.padEnd(width)}${format(medians[row.key], row.unit).padStart(10)}   ${row.target}`,
-    )
+  for (const [i, m] of medians.entries()) {
+    if (distDirs.length > 1) console.log(`\n${distDirs[i]}`)
+    printTable(m)
+  }
   const out =
     process.env.BENCH_OUT ?? `bench-results/phone-${new Date().toISOString().replace(/[:.]/g, '-')}.json`
   mkdirSync(dirname(out), { recursive: true })
-  writeFileSync(out, JSON.stringify({ at: new Date().toISOString(), runs: all, medians }, null, 2) + '\n')
+  const builds = distDirs.map((dist, i) => ({ dist, runs: all[i], medians: medians[i] }))
+  writeFileSync(out, JSON.stringify({ at: new Date().toISOString(), builds }, null, 2) + '\n')
   console.log(`\nwritten to ${out}`)
+}
+
+function printTable(medians: Figures): void {
+  const labels = [...rowsOfTable.map((r) => r.label), ...firstOpenRows.map((r) => r.label)]
+  const width = Math.max(...labels.map((l) => l.length)) + 2
+  for (const row of rowsOfTable)
+    if (row.key in medians)
+      console.log(
+        `${row.label.padEnd(width)}${format(medians[row.key], row.unit).padStart(10)}   ${row.target}`,
+      )
+  // a first open beside its floor of the same run: the median of each, and of the ratios
+  for (const row of firstOpenRows) {
+    if (!(row.key in medians)) continue
+    const bytes = medians[`${row.key}FloorBytes`]
+    const floor = `floor ${format(medians[`${row.key}Floor`], 'ms')}${bytes ? ` with ${(bytes / 1024).toFixed(0)} KB` : ''}`
+    console.log(
+      `${row.label.padEnd(width)}${format(medians[row.key], 'ms').padStart(10)}   ${floor.padEnd(24)} ${medians[`${row.key}Ratio`].toFixed(2)}×   ${row.target}`,
+    )
+  }
 }
 
 function format(value: number | undefined, unit: string): string {
