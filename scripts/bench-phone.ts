@@ -273,7 +273,18 @@ async function signIn(page: Page, url: string): Promise<void> {
 async function timedFormOpen(page: Page, tapSelector: string, fromPage: string) {
   await page.evaluate(tapToForm(tapSelector, fromPage))
   await page.locator(tapSelector).tap()
-  await page.waitForFunction('window.__form.shown', undefined, { timeout: 30000 })
+  await page
+    .waitForFunction('window.__form.shown', undefined, { timeout: 30000 })
+    .catch(async (error: unknown) => {
+      const state = await page.evaluate(`(() => {
+      const frames = document.querySelectorAll('section.page-frame')
+      const top = frames[frames.length - 1]
+      return { page: top && top.dataset.page, inputs: top ? top.querySelectorAll('input').length : 0,
+        enabled: top ? top.querySelectorAll('input:not([disabled])').length : 0,
+        mask: !!document.querySelector('.loading-mask.shown'), text: top ? top.innerText.slice(0, 200) : '' }
+    })()`)
+      throw new Error(`no form after ${tapSelector}: ${JSON.stringify(state)}`, { cause: error })
+    })
   const form = (await page.evaluate('window.__form')) as { tap: number; shown: number }
   return { ms: form.shown - form.tap, bytes: await codeBytesSince(page, form.tap) }
 }

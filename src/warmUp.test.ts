@@ -2,14 +2,22 @@ import { describe, expect, it, vi } from 'vitest'
 
 const platform = vi.hoisted(() => ({ warmInBackground: vi.fn(() => Promise.resolve()), loadFont: vi.fn() }))
 vi.mock('@/platform/warmUp', () => platform)
+const pages = vi.hoisted(() => ({ resolvePageComponent: vi.fn(() => ({})) }))
+vi.mock('./pageComponents', () => pages)
 
 import { sharedCode, warmSharedCode } from './warmUp'
 
 describe('warmSharedCode', () => {
-  it('starts once per session, frames first and the chart library last, as the one large step', async () => {
-    await Promise.all([warmSharedCode(), warmSharedCode()])
+  it('starts once per session: the shared code, then the grid pages, the chart library last', async () => {
+    await Promise.all([warmSharedCode(['pagesForBusiness/BreedingRecord/list']), warmSharedCode()])
     expect(platform.warmInBackground).toHaveBeenCalledTimes(1)
-    expect(platform.warmInBackground).toHaveBeenCalledWith(sharedCode)
-    expect(sharedCode.map((s) => s.large === true)).toEqual([...sharedCode.slice(1).map(() => false), true])
+    const [steps] = platform.warmInBackground.mock.calls[0] as unknown as [
+      { large?: boolean; load: () => unknown }[],
+    ]
+    expect(steps.slice(0, sharedCode.length)).toEqual(sharedCode)
+    expect(steps.map((s) => s.large === true)).toEqual([...sharedCode.map(() => false), false, true])
+    await steps[sharedCode.length].load()
+    // the page is fetched through the page table's own loader, which keeps it for its open
+    expect(pages.resolvePageComponent).toHaveBeenCalledWith('pagesForBusiness/BreedingRecord/list')
   })
 })

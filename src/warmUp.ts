@@ -1,12 +1,13 @@
 // What most pages share, fetched in the background once the home tab has drawn, so that
 // the first list or form of a session finds its code at hand: the list frame, the record,
-// batch and bill forms, the bill cards, the shared pickers and the icon font; then the chart library,
-// which only the chart pages use. Each is the very file its pages import (the icon font's
-// face is declared by the start-up styles). Not here: what the build copies into each page
-// that uses it, being small (the approval frame, the day, choice and tick pickers), which
-// comes with the page's own file.
-// not in the platform's start-up code: only the home page, once drawn, runs it
+// batch and bill forms, the bill cards, the shared pickers and the icon font; then the
+// pages of the home grids; last the chart library, which only the chart pages use. Each is
+// the very file its pages import (the icon font's face is declared by the start-up styles).
+// Not here: what the build copies into each page that uses it, being small (the approval
+// frame, the day, choice and tick pickers), which comes with the page's own file.
+// Not in the platform's start-up code either: only the home page, once drawn, runs it.
 import { loadFont, warmInBackground, type WarmStep } from '@/platform/warmUp'
+import { resolvePageComponent } from './pageComponents'
 
 const ICON_FONT = 'vant-icon'
 
@@ -21,13 +22,18 @@ export const sharedCode: readonly WarmStep[] = [
   { load: () => import('@/components/cards/BillCardFrame.vue') },
   { load: () => import('@/components/sowRecord/PickerRow.vue') },
   { load: () => import('@/components/pickers/DateRangePicker.vue') },
-  { load: () => import('@/platform/chartLibrary'), large: true },
 ]
+
+const chartLibrary: WarmStep = { load: () => import('@/platform/chartLibrary'), large: true }
 
 let started: Promise<void> | undefined
 
-/** Starts the background fetch once per session; later calls share it. */
-export function warmSharedCode(): Promise<void> {
-  started ??= warmInBackground(sharedCode)
+/**
+ * Starts the background fetch once per session (later calls share it): the shared code,
+ * then the code of `pages` (those the user reaches from the home grids), the chart library last.
+ */
+export function warmSharedCode(pages: readonly string[] = []): Promise<void> {
+  const pageSteps = pages.map((path) => ({ load: () => Promise.resolve(resolvePageComponent(path)) }))
+  started ??= warmInBackground([...sharedCode, ...pageSteps, chartLibrary])
   return started
 }

@@ -32,17 +32,20 @@ describe('warmInBackground', () => {
     const steps = ['list frame', 'icon font', 'entry frame', 'charts'].map((name) => step(name))
     user.requests = 1
     const done = warmInBackground(steps, 2)
-    await vi.advanceTimersByTimeAsync(500)
+    await vi.advanceTimersByTimeAsync(1500)
     expect(log).toEqual([])
     // the user's request ends, and the user opens a page whose code is still coming
     log.push('user request')
     user.requests = 0
     user.pageCode = true
-    await vi.advanceTimersByTimeAsync(500)
+    await vi.advanceTimersByTimeAsync(1500)
     expect(log).toEqual(['user request'])
     log.push('user page')
     user.pageCode = false
+    // the first step waits until the user's side has rested a while
     await vi.advanceTimersByTimeAsync(500)
+    expect(log).toEqual(['user request', 'user page'])
+    await vi.advanceTimersByTimeAsync(700)
     await done
     expect(log).toEqual(['user request', 'user page', 'list frame', 'icon font', 'entry frame', 'charts'])
     for (const s of steps) expect(s.load).toHaveBeenCalledTimes(1)
@@ -52,7 +55,7 @@ describe('warmInBackground', () => {
     const broken: WarmStep = { load: () => Promise.reject(new Error('offline')) }
     const after = step('after')
     const done = warmInBackground([broken, after], 1)
-    await vi.advanceTimersByTimeAsync(50)
+    await vi.advanceTimersByTimeAsync(1200)
     await done
     expect(after.load).toHaveBeenCalledTimes(1)
   })
@@ -63,7 +66,7 @@ describe('warmInBackground', () => {
   ])('save-data %s leaves out the large steps', async (saveData, fetched) => {
     vi.stubGlobal('navigator', { connection: { saveData } })
     const done = warmInBackground([step('frame'), step('charts', true)], 2)
-    await vi.advanceTimersByTimeAsync(50)
+    await vi.advanceTimersByTimeAsync(1200)
     await done
     expect(log).toEqual(fetched)
   })

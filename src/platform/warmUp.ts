@@ -12,6 +12,8 @@ export interface WarmStep {
 }
 
 const QUIET_CHECK_MS = 100
+/** how long the user's requests must have rested before the first step */
+const QUIET_START_MS = 1000
 
 /** The user asked for data saving: only what a page needs is fetched. */
 export function savesData(): boolean {
@@ -21,11 +23,13 @@ export function savesData(): boolean {
 
 const userWaiting = (): boolean => requestsUnderWay() > 0 || pageCodeUnderWay()
 
-/** Resolves in an idle moment with none of the user's requests under way. */
-function quietMoment(): Promise<void> {
+/** Resolves in an idle moment once none of the user's requests has been under way for `restMs`. */
+function quietMoment(restMs = 0): Promise<void> {
+  let restedSince = Date.now()
   return new Promise((done) => {
     const check = (): void => {
-      if (userWaiting()) return void setTimeout(check, QUIET_CHECK_MS)
+      if (userWaiting()) restedSince = Date.now()
+      if (userWaiting() || Date.now() - restedSince < restMs) return void setTimeout(check, QUIET_CHECK_MS)
       if (typeof requestIdleCallback !== 'function') return done()
       requestIdleCallback(() => (userWaiting() ? setTimeout(check, QUIET_CHECK_MS) : done()), {
         timeout: 2000,
@@ -41,6 +45,8 @@ function quietMoment(): Promise<void> {
  */
 export async function warmInBackground(steps: readonly WarmStep[], atOnce = 2): Promise<void> {
   const queue = steps.filter((step) => !(step.large && savesData()))
+  // a user who taps at once, as the home tab appears, finds the connection free
+  if (queue.length) await quietMoment(QUIET_START_MS)
   const worker = async (): Promise<void> => {
     for (let step = queue.shift(); step; step = queue.shift()) {
       await quietMoment()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TreeEntry } from '@/types/session'
-import { fillGroups, gridTabs, tabFlags } from './gridTabs'
+import { fillGroups, gridPages, gridTabs, tabFlags } from './gridTabs'
 import { homeHeaderHeight, navigationBarMetrics } from './navBar'
 import { folderPage, isKnownPage } from './serverPages'
 
@@ -69,6 +69,31 @@ describe('fillGroups', () => {
 
   it('a tree without entries under the groups gives no group', () => {
     expect(fillGroups(gridTabs.logistics, tree)).toEqual([])
+  })
+})
+
+describe('gridPages', () => {
+  it("gives each grid entry's list page and the entry and edit pages beside it, once each", () => {
+    const tree = [
+      entry(132102, 132100, 'BreedingRecord'),
+      entry(132303, 132300, 'NFCInfo'),
+      entry(132403, 132400, 'SupplyFeedWVList'),
+      entry(133123, 133100, 'SaleDisinfectionBill'),
+      entry(133124, 133100, 'SaleDisinfectionBill'),
+      entry(131203, 131200, 'index_scqk'),
+    ]
+    expect(gridPages(tree)).toEqual([
+      'pagesForBusiness/BreedingRecord/list',
+      'pagesForBusiness/NFCInfo/NFCInfo',
+      'pagesForLogistics/SupplyFeedWVList/list',
+      'pagesForLogistics/SaleDisinfectionBill/list',
+      'pagesForBusiness/BreedingRecord/addlist',
+      'pagesForBusiness/BreedingRecord/edit',
+      'pagesForLogistics/SupplyFeedWVList/addlist',
+      'pagesForLogistics/SupplyFeedWVList/edit',
+      'pagesForLogistics/SaleDisinfectionBill/addlist',
+      'pagesForLogistics/SaleDisinfectionBill/edit',
+    ])
   })
 })
 

@@ -77,6 +77,21 @@ export function fillGroups(config: GridTabConfig, tree: readonly TreeEntry[]): F
     .filter((g) => g.entries.length > 0)
 }
 
+/**
+ * The pages one or two taps away in the grids of `tree`: each entry's list page and the
+ * entry and edit pages beside it (a folder without one has no such page).
+ */
+export function gridPages(tree: readonly TreeEntry[]): string[] {
+  const lists = Object.values(gridTabs).flatMap((config) =>
+    fillGroups(config, tree).flatMap(({ group, entries }) => entries.map((e) => group.address(e))),
+  )
+  const paths = lists.map((address) => address.replace(/^\//, '').split('?')[0])
+  const forms = paths.flatMap((path) =>
+    path.endsWith('/list') ? [path.replace(/list$/, 'addlist'), path.replace(/list$/, 'edit')] : [],
+  )
+  return [...new Set([...paths, ...forms])]
+}
+
 export interface TabFlags {
   business: boolean
   logistics: boolean
