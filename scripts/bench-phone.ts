@@ -355,7 +355,9 @@ async function floorOpen(browser: Browser, floorUrl: string, bytes: number, show
 /** First lists and forms, cold and warm, each beside its bare floor measured now. */
 async function firstOpens(browser: Browser, url: string, floorUrl: string): Promise<Figures> {
   const figures: Figures = {}
-  for (const family of formFamilies) {
+  // BENCH_FAMILIES=Sow,Piglet times only those
+  const only = process.env.BENCH_FAMILIES?.split(',')
+  for (const family of formFamilies.filter((f) => !only || only.includes(f.key))) {
     for (const warm of [false, true]) {
       const when = warm ? 'Warm' : 'Cold'
       const opened = await firstOpensOf(browser, url, family, warm)
