@@ -12,6 +12,7 @@ import { dirname } from 'node:path'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { startDemoServer } from '../demo-server/server'
 import { startFloorServer } from './appendFloor'
+import { TAP_SETTLE_MS } from '../src/platform/taps'
 import { browserArgs, buildForBench, chromiumPath, median } from './benchCommon'
 
 const runs = Number(process.env.BENCH_RUNS ?? 5)
@@ -323,11 +324,13 @@ async function firstOpensOf(
     const add = `[data-page="${family.list}"] [data-button="0"]`
     await page.locator(add).waitFor()
     await page.waitForFunction(`!document.querySelector('.loading-mask.shown')`)
+    // taps just after a page move are held back as ghost taps; a person looks at the list first
+    await page.waitForTimeout(TAP_SETTLE_MS + 150)
     const first = await timedFormOpen(page, add, family.list)
     await page.goBack()
     await page.locator(add).waitFor()
     await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(300)
+    await page.waitForTimeout(TAP_SETTLE_MS + 150)
     const again = await timedFormOpen(page, add, family.list)
     return { list: grid.shown - grid.tap, listBytes, form: first.ms, formBytes: first.bytes, again: again.ms }
   } finally {
