@@ -4,13 +4,20 @@ import { demoRequests, pick } from './helpers'
 
 export const chart = (root: Locator, id: string) => root.locator(`[data-canvas-id="${id}"]`)
 
+/** A chart once the chart library has drawn it, with the places it drew its categories and slices. */
+async function drawnChart(root: Locator, id: string): Promise<Locator> {
+  const wrapper = chart(root, id)
+  await expect(wrapper).toHaveAttribute('data-drawn', 'true')
+  return wrapper
+}
+
 export async function categories(root: Locator, id: string): Promise<string[]> {
   return JSON.parse((await chart(root, id).getAttribute('data-categories')) ?? '[]')
 }
 
 /** Taps the category of a chart with a finger, where the chart drew it. */
 export async function tapCategory(page: Page, root: Locator, id: string, category: string) {
-  const wrapper = chart(root, id)
+  const wrapper = await drawnChart(root, id)
   await wrapper.scrollIntoViewIfNeeded()
   const names = await categories(root, id)
   const index = names.indexOf(category)
@@ -33,7 +40,7 @@ export const indicatorRequests = async (page: Page, service = '/wx/GetIndexResul
 
 /** Puts a finger down on a slice of a pie, where the pie drew it. */
 export async function tapSlice(page: Page, root: Locator, id: string, name: string) {
-  const wrapper = chart(root, id)
+  const wrapper = await drawnChart(root, id)
   await wrapper.scrollIntoViewIfNeeded()
   const index = (await categories(root, id)).indexOf(name)
   expect(index).toBeGreaterThanOrEqual(0)
@@ -77,6 +84,7 @@ export async function swipeLeft(page: Page, over: Locator, distance = 200) {
 /** The categories a chart has in view, by where it drew them. */
 export async function inView(root: Locator, id: string): Promise<string[]> {
   const names = await categories(root, id)
-  const xs: (number | null)[] = JSON.parse((await chart(root, id).getAttribute('data-category-px')) ?? '[]')
+  const wrapper = await drawnChart(root, id)
+  const xs: (number | null)[] = JSON.parse((await wrapper.getAttribute('data-category-px')) ?? '[]')
   return names.filter((_, i) => xs[i] !== null && xs[i] !== undefined)
 }

@@ -14,12 +14,24 @@ test.beforeEach(async ({ page }) => {
 
 test('流产率 from the home grid: January first, a touched month, another year', async ({ page }) => {
   await clearRequests(page)
+  // the chart library held back: the page shows its frame and asks for its figures meanwhile
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/charts-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
   await home(page).locator('[data-block="reports"] .grid-label', { hasText: '流产率' }).click()
   const lcl = pageOf(page, LCL)
   await expect(lcl.locator('[data-title="year"]')).toHaveText(`${thisYear}年流产率`)
   await expect
     .poll(() => indicatorRequests(page))
     .toEqual([{ findexids: '11,', forgids: '201,', fperiod: `${thisYear}-%` }])
+  await expect(chart(lcl, 'columnChart')).toHaveAttribute('data-drawn', 'false')
+  release()
+  await expect(chart(lcl, 'columnChart')).toHaveAttribute('data-drawn', 'true')
+  await expect(chart(lcl, 'arcbarChart')).toHaveAttribute('data-drawn', 'true')
+  await expect.poll(() => indicatorRequests(page)).toHaveLength(1)
   await expect(chart(lcl, 'columnChart')).toHaveAttribute('data-values', /^\[\[12\.5,/)
   await expect(chart(lcl, 'arcbarChart')).toHaveAttribute('data-centre', '13%')
   await expect(chart(lcl, 'arcbarChart')).toHaveAttribute('data-subtitle', '流产率')

@@ -52,6 +52,29 @@ export interface ChartHandle {
   hideTip(): void
 }
 
+// The renderer draws every element that keeps no path of its own through one
+// shared path object, and that object holds on to the context, so to the canvas,
+// of the chart it drew last: a disposed chart's canvas and box stayed alive with it.
+// Drawing one such element on a scratch canvas after a dispose lets them go.
+let scratch: { context: CanvasRenderingContext2D; mark: echarts.graphic.Rect } | undefined
+
+function smallCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas')
+  canvas.width = canvas.height = 1
+  return canvas
+}
+
+export function releaseSharedPath(): void {
+  if (!scratch) {
+    const canvas = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : smallCanvas()
+    const context = canvas.getContext('2d')
+    if (!context) return
+    const mark = new echarts.graphic.Rect({ shape: { x: 0, y: 0, width: 1, height: 1 }, silent: true })
+    scratch = { context: context as unknown as CanvasRenderingContext2D, mark }
+  }
+  echarts.innerDrawElementOnCanvas(scratch.context, scratch.mark)
+}
+
 export function createChart(
   element: HTMLElement,
   size: { width: number; height: number; pixelRatio: number },
@@ -65,7 +88,10 @@ export function createChart(
   })
   return {
     draw: (option) => chart.setOption(option, { notMerge: true }),
-    dispose: () => chart.dispose(),
+    dispose: () => {
+      chart.dispose()
+      releaseSharedPath()
+    },
     onTouchEnd: (listener) => chart.getZr().on('mouseup', (e) => listener({ x: e.offsetX, y: e.offsetY })),
     onItemTouchStart: (listener) =>
       chart.on('mousedown', (p) => {

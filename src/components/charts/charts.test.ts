@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 
@@ -37,6 +37,10 @@ import ChartMix from './ChartMix.vue'
 import ChartPie from './ChartPie.vue'
 import ChartRing from './ChartRing.vue'
 import { chartRegistry } from './chartRegistry'
+import { loadChartLibrary } from '@/platform/chartLoader'
+
+// the library at hand, as after a chart page's first open
+beforeAll(() => loadChartLibrary())
 
 beforeEach(() => {
   library.charts = []
