@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vitest/config'
+import type { OutputBundle } from 'rolldown'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { precompress } from './scripts/precompress.ts'
@@ -32,6 +33,29 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+// A chart page's code is fetched with the chart library beside it: the library's script
+// preload starts as the page's code is fetched, and the page never waits for it (only
+// style preloads are awaited), so the library is on its way from the tap on.
+function chartLibraryBesideChartPages() {
+  let library: string | undefined
+  let importers = new Set<string>()
+  const plugin: Plugin = {
+    name: 'chart-library-beside-chart-pages',
+    // before the build's own preload lists are written, which ask resolveDependencies
+    generateBundle(_options, bundle: OutputBundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      library = chunks.find((c) => c.name === 'charts')?.fileName
+      importers = new Set(
+        chunks.filter((c) => library && c.dynamicImports.includes(library)).map((c) => c.fileName),
+      )
+    },
+  }
+  const resolveDependencies = (file: string, deps: string[]): string[] =>
+    library && file !== library && [file, ...deps].some((d) => importers.has(d)) ? [...deps, library] : deps
+  return { plugin, resolveDependencies }
+}
+const chartLibrary = chartLibraryBesideChartPages()
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -40,12 +64,14 @@ export default defineConfig({
     // Vant components and their styles are pulled in per use, never the whole library
     Components({ resolvers: [VantResolver()], dts: false }),
     precompress(),
+    chartLibrary.plugin,
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     manifest: true,
+    modulePreload: { resolveDependencies: chartLibrary.resolveDependencies },
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       preserveEntrySignatures: 'exports-only',

@@ -2,8 +2,10 @@
 // the list does on reaching its end (one request, the mask shown and hidden, eight cards
 // of the same shape added), timed by the phone benchmark in the same way as the app.
 // Beside it, the floor of a first open (`/first`): a tap fetches as many bytes as the
-// app's first open fetched of code, then sends one request and shows its rows or an
-// enabled input with the mask hidden.
+// app's first open fetched of code, then sends one request and shows its rows, an
+// enabled input with the mask hidden, or a drawn chart. And the floor of the heap after
+// rounds of opening and leaving pages (`/loop`): each open adds a header, the rows of one
+// request and a drawn canvas, each leave removes them.
 import { randomBytes } from 'node:crypto'
 import { createServer, type Server } from 'node:http'
 
@@ -73,7 +75,8 @@ function rowsFrom(from: number) {
   }))
 }
 
-// a tap on 添加 fetches `n` bytes (none for a second open), then asks and shows
+// a tap on 添加 fetches `n` bytes (none for a second open), then asks and shows rows, an
+// input or a chart (`show`)
 const firstPage = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>
@@ -92,6 +95,19 @@ const bytes = Number(query.get('n') || 0)
 const show = query.get('show') || 'form'
 const mask = document.querySelector('.mask')
 const out = document.querySelector('.out')
+// a chart page's columns: one per row's head count, on a 375×250 canvas
+function columns(rows) {
+  const canvas = document.createElement('canvas')
+  canvas.width = 375
+  canvas.height = 250
+  const ctx = canvas.getContext('2d')
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, 375, 250)
+  ctx.fillStyle = '#ffcc00'
+  rows.slice(0, 6).forEach((r, i) => ctx.fillRect(40 + i * 55, 220 - r.lines.length * 40, 25, r.lines.length * 40))
+  canvas.dataset.drawn = ''
+  return canvas
+}
 document.querySelector('.add').addEventListener('click', async () => {
   mask.classList.add('shown')
   if (bytes > 0) await (await fetch('/bytes?n=' + bytes + '&at=' + Math.random(), { cache: 'no-store' })).arrayBuffer()
@@ -99,7 +115,8 @@ document.querySelector('.add').addEventListener('click', async () => {
   request.open('GET', '/rows?from=0')
   request.onload = () => {
     const reply = JSON.parse(request.responseText)
-    out.innerHTML = show === 'rows'
+    if (show === 'chart') out.replaceChildren(columns(reply.data))
+    else out.innerHTML = show === 'rows'
       ? reply.data.map((r) => '<div class="card" data-row>' + r.id + ' ' + r.status + '</div>').join('')
       : '<input data-first placeholder="' + reply.data[0].id + '">'
     mask.classList.remove('shown')
@@ -108,7 +125,27 @@ document.querySelector('.add').addEventListener('click', async () => {
 })
 </script></body></html>`
 
-/** Serves the bare pages at `/` and `/first`, rows at `/rows` and `n` bytes at `/bytes`; resolves to its address. */
+const loopPage = `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>body { margin: 0; font: 14px sans-serif } canvas { width: 375px; height: 250px }</style></head><body>
+<main></main>
+<script>
+const main = document.querySelector('main')
+window.openAndLeave = async (n) => {
+  const page = document.createElement('section')
+  page.innerHTML = '<header>页面 ' + n + '</header><div class="rows"></div><canvas width="375" height="250"></canvas>'
+  main.append(page)
+  const reply = await (await fetch('/rows?from=' + n * 8, { cache: 'no-store' })).json()
+  page.querySelector('.rows').innerHTML = reply.data.map((r) => '<div>' + r.id + ' ' + r.status + '</div>').join('')
+  const ctx = page.querySelector('canvas').getContext('2d')
+  ctx.fillStyle = '#ffcc00'
+  reply.data.forEach((r, i) => ctx.fillRect(20 + i * 40, 100, 25, 120))
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+  page.remove()
+}
+</script></body></html>`
+
+/** Serves the bare pages at `/`, `/first` and `/loop`, rows at `/rows` and `n` bytes at `/bytes`; resolves to its address. */
 export function startFloorServer(): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://floor')
@@ -125,7 +162,7 @@ export function startFloorServer(): Promise<{ url: string; close: () => Promise<
       return
     }
     res.setHeader('content-type', 'text/html; charset=utf-8')
-    res.end(url.pathname === '/first' ? firstPage : page)
+    res.end(url.pathname === '/first' ? firstPage : url.pathname === '/loop' ? loopPage : page)
   })
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {

@@ -14,6 +14,7 @@ import { startDemoServer } from '../demo-server/server'
 import { startFloorServer } from './appendFloor'
 import { TAP_SETTLE_MS } from '../src/platform/taps'
 import { browserArgs, buildForBench, chromiumPath, median } from './benchCommon'
+import { heapFigures, printHeap, type HeapRound } from './benchHeap'
 
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 const password = process.env.DEMO_PASSWORD ?? 'demo123'
@@ -339,13 +340,14 @@ async function firstOpensOf(
 }
 
 /** The bare first open: `bytes` fetched, then one request, then rows or an enabled input. */
-async function floorOpen(browser: Browser, floorUrl: string, bytes: number, show: 'rows' | 'form') {
+async function floorOpen(browser: Browser, floorUrl: string, bytes: number, show: 'rows' | 'form' | 'chart') {
   const { context, page } = await newPhone(browser)
   try {
     await page.goto(`${floorUrl}/first?n=${Math.round(bytes)}&show=${show}`)
     await page.locator('.add').waitFor()
     await page.waitForTimeout(300)
-    await page.evaluate(tapToFirst('.add', show === 'rows' ? '[data-row]' : 'input[data-first]'))
+    const shown = { rows: '[data-row]', form: 'input[data-first]', chart: 'canvas[data-drawn]' }[show]
+    await page.evaluate(tapToFirst('.add', shown))
     await page.locator('.add').tap()
     await page.waitForFunction('window.__tap.shown')
     const t = (await page.evaluate('window.__tap')) as { tap: number; shown: number }
@@ -387,8 +389,85 @@ async function firstOpens(browser: Browser, url: string, floorUrl: string): Prom
   return figures
 }
 
+// ---- a chart page's first open, cold and warm ----
+
+const CHART_PAGE = 'pagesForIndex/index_lcl/list'
+
+// From the next click to the first frame where a canvas under `canvases` has a pixel neither
+// blank nor white; each canvas is read through a copy a quarter its size, so the watching
+// costs the page little (a thin line drawn shows in the copy as grey).
+const tapToInk = (canvases: string) => `(() => {
+  const t = (window.__ink = {})
+  document.addEventListener('click', () => (t.tap ??= performance.now()), { capture: true })
+  const copy = document.createElement('canvas')
+  const inked = (canvas) => {
+    const w = Math.ceil(canvas.width / 4)
+    const h = Math.ceil(canvas.height / 4)
+    if (!w || !h) return false
+    copy.width = w
+    copy.height = h
+    const ctx = copy.getContext('2d', { willReadFrequently: true })
+    ctx.clearRect(0, 0, w, h)
+    ctx.drawImage(canvas, 0, 0, w, h)
+    const data = ctx.getImageData(0, 0, w, h).data
+    for (let i = 0; i < data.length; i += 4)
+      if (data[i + 3] && (data[i] < 250 || data[i + 1] < 250 || data[i + 2] < 250)) return true
+    return false
+  }
+  const watch = () => {
+    if (t.tap !== undefined && [...document.querySelectorAll(${JSON.stringify(canvases)})].some(inked))
+      t.shown = performance.now()
+    else requestAnimationFrame(watch)
+  }
+  requestAnimationFrame(watch)
+})()`
+
+/** 流产率 on the home grid, tapped as soon as the home tab takes a tap (cold) or after the background fetch (warm). */
+async function chartFirstOpen(browser: Browser, url: string, warm: boolean) {
+  const { context, page } = await newPhone(browser)
+  try {
+    await signIn(page, url)
+    const entry = page.locator('[data-page="pages/index"] [data-block="reports"] .grid-label', {
+      hasText: '流产率',
+    })
+    await entry.waitFor()
+    if (warm) {
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(3000)
+    } else {
+      // the sign-in moved the app: the ghost-tap guard holds back a tap until then
+      await page.waitForTimeout(TAP_SETTLE_MS)
+    }
+    await page.evaluate(tapToInk(`[data-page="${CHART_PAGE}"] canvas`))
+    await entry.tap()
+    await page.waitForFunction('window.__ink.shown', undefined, { timeout: 30000 })
+    const ink = (await page.evaluate('window.__ink')) as { tap: number; shown: number }
+    return { ms: ink.shown - ink.tap, bytes: await codeBytesSince(page, ink.tap) }
+  } finally {
+    await context.close()
+  }
+}
+
+/** A chart page's first open cold and warm (tap → first non-blank canvas pixel), each beside its floor. */
+async function chartFirstOpens(browser: Browser, url: string, floorUrl: string): Promise<Figures> {
+  const figures: Figures = {}
+  for (const warm of [false, true]) {
+    const key = `chart${warm ? 'Warm' : 'Cold'}`
+    const opened = await chartFirstOpen(browser, url, warm)
+    const bytes = warm ? 0 : opened.bytes
+    figures[key] = opened.ms
+    figures[`${key}Bytes`] = opened.bytes
+    figures[`${key}FloorBytes`] = bytes
+    figures[`${key}Floor`] = await floorOpen(browser, floorUrl, bytes, 'chart')
+    figures[`${key}Ratio`] = opened.ms / figures[`${key}Floor`]
+  }
+  return figures
+}
+
 /** The first-open rows: each figure, its floor and the ratio. */
 const firstOpenRows: { key: string; label: string; target: string }[] = [
+  { key: 'chartCold', label: 'chart page cold (流产率 → first pixel)', target: '≤ 1.25×' },
+  { key: 'chartWarm', label: 'chart page warm', target: '≤ 1.25×' },
   { key: 'listCold', label: 'first list cold (grid → row, 转保育)', target: '≤ 1.5×' },
   { key: 'listWarm', label: 'first list warm', target: '≤ 1.25×' },
   ...formFamilies.flatMap((f) => [
@@ -505,14 +584,18 @@ const rowsOfTable: { key: string; label: string; unit: string; target: string }[
   { key: 'appendFloor', label: `bare page: append 8 at ${FLOOR_SHOWN}`, unit: 'ms', target: 'floor' },
 ]
 
-/** The parts of a run: the sign-in and list figures, and the first opens of a session. */
-const parts = new Set((process.env.BENCH_PARTS ?? 'login,first').split(','))
+/**
+ * The parts of a run: the sign-in and list figures, the first opens of a session, a chart
+ * page's first opens; and once per build after the runs, the heap of the page loop.
+ */
+const parts = new Set((process.env.BENCH_PARTS ?? 'login,first,chart,heap').split(','))
 
 /** One build's figures of one run. */
 async function runOf(browser: Browser, url: string, floorUrl: string): Promise<Figures> {
   return {
     ...(parts.has('login') ? await oneRun(browser, url, floorUrl) : {}),
     ...(parts.has('first') ? await firstOpens(browser, url, floorUrl) : {}),
+    ...(parts.has('chart') ? await chartFirstOpens(browser, url, floorUrl) : {}),
   }
 }
 
@@ -528,6 +611,7 @@ async function main(): Promise<void> {
   const floor = await startFloorServer()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs })
   const all: Figures[][] = distDirs.map(() => [])
+  const heaps: { app: HeapRound[]; floor: HeapRound[] }[] = []
   try {
     for (let run = 1; run <= runs; run++) {
       for (const [i, demo] of demos.entries()) {
@@ -539,6 +623,8 @@ async function main(): Promise<void> {
         )
       }
     }
+    if (parts.has('heap'))
+      for (const demo of demos) heaps.push(await heapFigures(browser, demo.url, floor.url))
   } finally {
     await browser.close()
     for (const demo of demos) await demo.close()
@@ -552,11 +638,12 @@ async function main(): Promise<void> {
   for (const [i, m] of medians.entries()) {
     if (distDirs.length > 1) console.log(`\n${distDirs[i]}`)
     printTable(m)
+    if (heaps[i]) Object.assign(m, printHeap(heaps[i]))
   }
   const out =
     process.env.BENCH_OUT ?? `bench-results/phone-${new Date().toISOString().replace(/[:.]/g, '-')}.json`
   mkdirSync(dirname(out), { recursive: true })
-  const builds = distDirs.map((dist, i) => ({ dist, runs: all[i], medians: medians[i] }))
+  const builds = distDirs.map((dist, i) => ({ dist, runs: all[i], heap: heaps[i], medians: medians[i] }))
   writeFileSync(out, JSON.stringify({ at: new Date().toISOString(), builds }, null, 2) + '\n')
   console.log(`\nwritten to ${out}`)
 }

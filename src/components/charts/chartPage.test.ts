@@ -53,7 +53,9 @@ describe('a chart page', () => {
     library.open()
     await loadChartLibrary()
     await flushPromises()
-    expect(library.created.sort()).toEqual(['arcbarChart', 'columnChart'])
+    // one chart a frame
+    expect(library.created).toHaveLength(1)
+    await vi.waitFor(() => expect(library.created.sort()).toEqual(['arcbarChart', 'columnChart']))
     expect(column.attributes('data-drawn')).toBe('true')
     expect(server.calls).toHaveLength(1)
     first.wrapper.unmount()
