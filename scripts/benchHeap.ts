@@ -158,8 +158,11 @@ export function printHeap({ app, floor }: { app: HeapRound[]; floor: HeapRound[]
     detachedCanvases: app.at(-1)?.detachedCanvases ?? NaN,
   }
   const kb = (v: number) => `${(v * 1000).toFixed(0)} KB`
+  // the bare page's heap stays flat: a ratio to its growth would say nothing
+  const ratio =
+    figures.heapGrowthFloor > 0.001 ? `${(figures.heapGrowth / figures.heapGrowthFloor).toFixed(2)}×` : '—'
   console.log(
-    `growth a round after the first: ${kb(figures.heapGrowth)} (less compiled code ${kb(figures.heapGrowthLessCode)}), floor ${kb(figures.heapGrowthFloor)}, ratio ${(figures.heapGrowth / figures.heapGrowthFloor).toFixed(2)}×   target < 100 KB, no detached canvas`,
+    `growth a round after the first: ${kb(figures.heapGrowth)} (less compiled code ${kb(figures.heapGrowthLessCode)}), floor ${kb(figures.heapGrowthFloor)}, ratio ${ratio}   target < 100 KB, no detached canvas`,
   )
   return figures
 }

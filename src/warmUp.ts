@@ -6,6 +6,7 @@
 // Not here: what the build copies into each page that uses it, being small (the approval
 // frame, the day, choice and tick pickers), which comes with the page's own file.
 // Not in the platform's start-up code either: only the home page, once drawn, runs it.
+import { loadChartLibrary } from '@/platform/chartLoader'
 import { loadFont, warmInBackground, type WarmStep } from '@/platform/warmUp'
 import { resolvePageComponent } from './pageComponents'
 
@@ -24,7 +25,8 @@ export const sharedCode: readonly WarmStep[] = [
   { load: () => import('@/components/pickers/DateRangePicker.vue') },
 ]
 
-const chartLibrary: WarmStep = { load: () => import('@/platform/chartLibrary'), large: true }
+// through the chart wrappers' own loader, so a chart drawn later finds it at hand
+const chartLibrary: WarmStep = { load: () => loadChartLibrary(), large: true }
 
 let started: Promise<void> | undefined
 
