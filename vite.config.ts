@@ -35,23 +35,29 @@ function iconFontAsFile(): Plugin {
 
 // A chart page's code is fetched with the chart library beside it: the library's script
 // preload starts as the page's code is fetched, and the page never waits for it (only
-// style preloads are awaited), so the library is on its way from the tap on.
+// style preloads are awaited), so the library is on its way from the tap on. A chart page
+// is one whose code holds the chart wrappers; the background fetch, which also reaches the
+// library's loader, takes the library its own way.
 function chartLibraryBesideChartPages() {
   let library: string | undefined
-  let importers = new Set<string>()
+  let wrappers = new Set<string>()
   const plugin: Plugin = {
     name: 'chart-library-beside-chart-pages',
     // before the build's own preload lists are written, which ask resolveDependencies
     generateBundle(_options, bundle: OutputBundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
       library = chunks.find((c) => c.name === 'charts')?.fileName
-      importers = new Set(
-        chunks.filter((c) => library && c.dynamicImports.includes(library)).map((c) => c.fileName),
+      wrappers = new Set(
+        chunks
+          .filter((c) =>
+            c.moduleIds.some((id) => /src[\\/]components[\\/]charts[\\/]ChartCanvas\.vue$/.test(id)),
+          )
+          .map((c) => c.fileName),
       )
     },
   }
   const resolveDependencies = (file: string, deps: string[]): string[] =>
-    library && file !== library && [file, ...deps].some((d) => importers.has(d)) ? [...deps, library] : deps
+    library && [file, ...deps].some((d) => wrappers.has(d)) ? [...deps, library] : deps
   return { plugin, resolveDependencies }
 }
 const chartLibrary = chartLibraryBesideChartPages()

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { chart, categories, inView, indicatorRequests, pickYear, swipeLeft, tapCategory } from './charts'
-import { clearRequests, home, pageOf, screenshotPath, settle } from './helpers'
+import { clearRequests, home, pageOf, screenshotPath, settle, signIn } from './helpers'
 import { startFresh } from './steps'
 
 const thisYear = new Date().getFullYear()
@@ -13,14 +13,17 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('流产率 from the home grid: January first, a touched month, another year', async ({ page }) => {
-  await clearRequests(page)
-  // the chart library held back: the page shows its frame and asks for its figures meanwhile
+  // the chart library held back from launch on (the home tab fetches it in the background):
+  // the page shows its frame and asks for its figures meanwhile
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
   await page.route(/\/assets\/charts-[^/]*\.js$/, async (route) => {
     await held
     await route.continue()
   })
+  await page.reload()
+  await signIn(page)
+  await clearRequests(page)
   await home(page).locator('[data-block="reports"] .grid-label', { hasText: '流产率' }).click()
   const lcl = pageOf(page, LCL)
   await expect(lcl.locator('[data-title="year"]')).toHaveText(`${thisYear}年流产率`)
