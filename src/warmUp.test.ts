@@ -8,15 +8,15 @@ vi.mock('./pageComponents', () => pages)
 import { sharedCode, warmSharedCode } from './warmUp'
 
 describe('warmSharedCode', () => {
-  it('starts once per session: the shared code, then the grid pages, the chart library last', async () => {
+  it('starts once per session: the shared code, the chart library, then the grid pages', async () => {
     await Promise.all([warmSharedCode(['pagesForBusiness/BreedingRecord/list']), warmSharedCode()])
     expect(platform.warmInBackground).toHaveBeenCalledTimes(1)
     const [steps] = platform.warmInBackground.mock.calls[0] as unknown as [
       { large?: boolean; load: () => unknown }[],
     ]
     expect(steps.slice(0, sharedCode.length)).toEqual(sharedCode)
-    expect(steps.map((s) => s.large === true)).toEqual([...sharedCode.map(() => false), false, true])
-    await steps[sharedCode.length].load()
+    expect(steps.map((s) => s.large === true)).toEqual([...sharedCode.map(() => false), true, false])
+    await steps[sharedCode.length + 1].load()
     // the page is fetched through the page table's own loader, which keeps it for its open
     expect(pages.resolvePageComponent).toHaveBeenCalledWith('pagesForBusiness/BreedingRecord/list')
   })

@@ -1,7 +1,7 @@
 // What most pages share, fetched in the background once the home tab has drawn, so that
 // the first list or form of a session finds its code at hand: the list frame, the record,
 // batch and bill forms, the bill cards, the shared pickers and the icon font; then the
-// pages of the home grids; last the chart library, which only the chart pages use. Each is
+// chart library, which only the chart pages use; last the pages of the home grids. Each is
 // the very file its pages import (the icon font's face is declared by the start-up styles).
 // Not here: what the build copies into each page that uses it, being small (the approval
 // frame, the day, choice and tick pickers), which comes with the page's own file.
@@ -31,11 +31,11 @@ const chartLibrary: WarmStep = { load: () => loadChartLibrary(), large: true }
 let started: Promise<void> | undefined
 
 /**
- * Starts the background fetch once per session (later calls share it): the shared code,
- * then the code of `pages` (those the user reaches from the home grids), the chart library last.
+ * Starts the background fetch once per session (later calls share it): the shared code, the
+ * chart library, then the code of `pages` (those the user reaches from the home grids).
  */
 export function warmSharedCode(pages: readonly string[] = []): Promise<void> {
   const pageSteps = pages.map((path) => ({ load: () => Promise.resolve(resolvePageComponent(path)) }))
-  started ??= warmInBackground([...sharedCode, ...pageSteps, chartLibrary])
+  started ??= warmInBackground([...sharedCode, chartLibrary, ...pageSteps])
   return started
 }
