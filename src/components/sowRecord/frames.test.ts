@@ -206,6 +206,24 @@ describe('batch-entry frame', () => {
     })
   })
 
+  it('creates its pickers on their first opening, already open and sliding in', async () => {
+    const { wrapper } = await open(BatchEntryFrame, entryConfig)
+    const popups = () => wrapper.findAllComponents({ name: 'van-popup' })
+    // the first screen holds none of the date, department, house and pick-mode pickers
+    expect(popups()).toHaveLength(0)
+    await wrapper.get('[data-field="流产日期"] .value').trigger('click')
+    await flushPromises()
+    expect(popups()).toHaveLength(1)
+    expect(popups()[0].props()).toMatchObject({ show: true, transitionAppear: true })
+    expect(document.body.querySelector('.van-popup .van-picker__title')?.textContent).toBe('选择日期')
+    ;(document.body.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await flushPromises()
+    // closed, it stays made; the day picked is the row's
+    expect(popups()).toHaveLength(1)
+    expect(popups()[0].props('show')).toBe(false)
+    expect(wrapper.get('[data-field="流产日期"] .value').text()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  })
+
   it('a refused blank record says so and offers no save', async () => {
     server.otherwise((call) =>
       call.service.endsWith('AddInfo') ? { returnvalue: 0, message: '无权新增', data: '' } : reply(call),
