@@ -60,6 +60,34 @@ describe('page frame', () => {
   })
 })
 
+describe('title bar', () => {
+  it('shows the title, goes back from its arrow, and measures nothing as a page opens', async () => {
+    configureRouter({
+      pages: new Map(['a', 'b'].map((p) => [p, { ...definition(p), title: `标题${p}` }])),
+      resolveComponent: (path) => defineComponent({ render: () => h('div', path) }),
+      quitPage: 'a',
+    })
+    const host = mount(PageHost, { props: { ownTitleBar: [] }, attachTo: document.body })
+    reLaunch('a')
+    await flushPromises()
+    const bar = () => host.findAll('.page-title-bar').filter((b) => b.isVisible())
+    expect(bar().map((b) => [b.text(), b.find('.van-nav-bar__left').exists()])).toEqual([['标题a', false]])
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    navigateTo('b')
+    await flushPromises()
+    // the library's bar measured itself as it mounted and three times after, a forced layout each
+    await new Promise((r) => setTimeout(r, 350))
+    expect(measured).not.toHaveBeenCalled()
+    measured.mockRestore()
+    expect(bar().map((b) => [b.text(), b.find('.van-nav-bar__left').exists()])).toEqual([['标题b', true]])
+    await pageMoveSettled()
+    await bar()[0].get('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(pageStack.map((p) => p.path)).toEqual(['a'])
+    host.unmount()
+  })
+})
+
 /** A host over the given pages, each a component or the fetch of one. */
 function host(pages: Record<string, () => Component | Promise<Component>>) {
   configureRouter({
