@@ -7,7 +7,7 @@
 // It prints the ratio to the floor and never fails on it.
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../demo-server/server'
-import { browserArgs, buildForBench, chromiumPath, median } from './benchCommon'
+import { browserArgs, buildForBench, chromiumPath, median, phoneContext } from './benchCommon'
 
 const delayMs = Number(process.env.DEMO_DELAY_MS ?? 150)
 const runs = Number(process.env.BENCH_RUNS ?? 5)
@@ -54,13 +54,7 @@ async function main(): Promise<void> {
   const times: number[] = []
   try {
     for (let run = 1; run <= runs; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-      })
+      const context = await browser.newContext(phoneContext)
       const page = await context.newPage()
       await fetch(`${demo.url}/__demo/reset`, { method: 'POST' })
       await page.goto(`${demo.url}/`)

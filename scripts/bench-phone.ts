@@ -13,7 +13,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { startDemoServer } from '../demo-server/server'
 import { startFloorServer } from './appendFloor'
 import { TAP_SETTLE_MS } from '../src/platform/taps'
-import { browserArgs, buildForBench, chromiumPath, median } from './benchCommon'
+import { browserArgs, buildForBench, chromiumPath, median, phoneContext } from './benchCommon'
 import { heapFigures, printHeap, type HeapRound } from './benchHeap'
 
 const runs = Number(process.env.BENCH_RUNS ?? 5)
@@ -244,13 +244,7 @@ const codeBytesSince = (page: Page, after: number) =>
     .reduce((sum, e) => sum + e.encodedBodySize, 0)`) as Promise<number>
 
 async function newPhone(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext(phoneContext)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -482,13 +476,7 @@ async function oneRun(
   url: string,
   floorUrl: string,
 ): Promise<Figures> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext(phoneContext)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')

@@ -36,3 +36,12 @@ export const median = (values: number[]): number => {
 }
 
 export const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking']
+
+/** A browser context shaped as the phone every benchmark runs on. */
+export const phoneContext = {
+  viewport: { width: 375, height: 812 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const

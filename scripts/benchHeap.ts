@@ -2,6 +2,7 @@
 // loop that opens and leaves 60 pages (the home tab's reports and the production and
 // logistics grids, in turn), beside the bare page of appendFloor.ts (`/loop`) doing as much.
 import type { Browser, CDPSession, Page } from 'playwright-core'
+import { phoneContext } from './benchCommon'
 
 type Figures = Record<string, number>
 
@@ -12,13 +13,7 @@ const LOOP_ROUNDS = 3
 
 /** A fresh phone signed in as the manager (every chart page); unthrottled, as the loop is about memory. */
 async function signedIn(browser: Browser, url: string) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext(phoneContext)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await fetch(`${url}/__demo/reset`, { method: 'POST' })
