@@ -513,7 +513,7 @@ export function arcbarOption(opts: ChartOpts, s: ChartSettings): ChartOption {
           color: DARK_GREY,
           formatter: () => arcCentreText(first.data),
         },
-        title: { offsetCenter: [0, 40], fontSize: 13, color: '#333333' },
+        title: { offsetCenter: [0, 40], fontSize: 13, color: DARK_GREY },
         data: [{ value: Math.min(Math.max(share ?? 0, 0), 1), name: first.name ?? '' }],
       },
     ],

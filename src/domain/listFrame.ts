@@ -227,11 +227,11 @@ export interface ShowPlan {
   needsPeriod: boolean
 }
 
-/** What a show does to the condition, the description and the answer in the store. */
 /** Lists that wait 500 ms after they show before they ask. */
 export const loadsAfterShowing = (style: ShowInput['style']): boolean =>
   style === 'delayed' || style === 'delayedKeep'
 
+/** What a show does to the condition, the description and the answer in the store. */
 export function planShow(input: ShowInput): ShowPlan {
   const now = input.now ?? Date.now()
   // the filter page's default preset: the window's days unless the list presets others

@@ -32,16 +32,16 @@ export function buildQuery(data: Record<string, unknown> = {}): string {
 /** What a request without a reply reports; the failure modals show it as it stands. */
 const NO_REPLY = 'request:fail Failed to fetch'
 
-/**
- * One request and its whole body in one event: on a slow phone every further hop
- * between the network and the page (a body read after the headers) costs a turn
- * of a busy main thread.
- */
 let underWay = 0
 
 /** The app's own requests that have not ended yet: background work waits while any runs. */
 export const requestsUnderWay = (): number => underWay
 
+/**
+ * One request and its whole body in one event: on a slow phone every further hop
+ * between the network and the page (a body read after the headers) costs a turn
+ * of a busy main thread.
+ */
 export function httpGet(options: HttpGetOptions): Promise<HttpReply> {
   underWay++
   return sendGet(options).finally(() => underWay--)

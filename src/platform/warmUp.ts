@@ -2,6 +2,7 @@
 // finds it at hand. It never competes with the user: it runs in idle time, a few files
 // at a time, and waits while a request or a page's code of the user's is under way.
 import { requestsUnderWay } from './http'
+import { inTurns } from './inTurns'
 import { pageCodeUnderWay } from './router'
 
 export interface WarmStep {
@@ -47,13 +48,10 @@ export async function warmInBackground(steps: readonly WarmStep[], atOnce = 2): 
   const queue = steps.filter((step) => !(step.large && savesData()))
   // a user who taps at once, as the home tab appears, finds the connection free
   if (queue.length) await quietMoment(QUIET_START_MS)
-  const worker = async (): Promise<void> => {
-    for (let step = queue.shift(); step; step = queue.shift()) {
-      await quietMoment()
-      await step.load().catch(() => undefined)
-    }
-  }
-  await Promise.all(Array.from({ length: Math.min(atOnce, queue.length) }, worker))
+  await inTurns(queue, atOnce, async (step) => {
+    await quietMoment()
+    await step.load().catch(() => undefined)
+  })
 }
 
 /** Fetches the file of a font family whose style sheet is in place, without drawing with it. */
