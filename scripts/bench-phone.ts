@@ -13,6 +13,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { startDemoServer } from '../demo-server/server'
 import { startFloorServer } from './appendFloor'
 import { TAP_SETTLE_MS } from '../src/platform/taps'
+import { WARM_DONE_MARK } from '../src/platform/marks'
 import { browserArgs, buildForBench, chromiumPath, median, phoneContext } from './benchCommon'
 import { heapFigures, printHeap, type HeapRound } from './benchHeap'
 
@@ -246,10 +247,22 @@ const codeBytesSince = (page: Page, after: number) =>
 async function newPhone(browser: Browser) {
   const context = await browser.newContext(phoneContext)
   const page = await context.newPage()
+  // the warm-up alone fetches more files than the default 250 entries hold
+  await page.addInitScript('performance.setResourceTimingBufferSize(10000)')
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await throttle(cdp, true)
   return { context, page, cdp }
+}
+
+/** Resolves once the background fetch after sign-in has ended, and the page has rested. */
+async function warmedUp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `performance.getEntriesByName(${JSON.stringify(WARM_DONE_MARK)}).length > 0`,
+    undefined,
+    { timeout: 120000, polling: 250 },
+  )
+  await page.waitForTimeout(1000)
 }
 
 /** Signs in on a fresh phone; resolves once the home tab has drawn its first block. */
@@ -299,10 +312,7 @@ async function firstOpensOf(
   const { context, page } = await newPhone(browser)
   try {
     await signIn(page, url)
-    if (warm) {
-      await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(3000)
-    }
+    if (warm) await warmedUp(page)
     await page.locator('.van-tabbar, .home-tab-bar').getByText(family.tab, { exact: true }).first().tap()
     const entry = `[data-app="${family.app}"]`
     await page.locator(entry).waitFor()
@@ -425,10 +435,8 @@ async function chartFirstOpen(browser: Browser, url: string, warm: boolean) {
       hasText: '流产率',
     })
     await entry.waitFor()
-    if (warm) {
-      await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(3000)
-    } else {
+    if (warm) await warmedUp(page)
+    else {
       // the sign-in moved the app: the ghost-tap guard holds back a tap until then
       await page.waitForTimeout(TAP_SETTLE_MS)
     }

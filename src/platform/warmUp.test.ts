@@ -4,6 +4,7 @@ const user = vi.hoisted(() => ({ requests: 0, pageCode: false }))
 vi.mock('./http', () => ({ requestsUnderWay: () => user.requests }))
 vi.mock('./router', () => ({ pageCodeUnderWay: () => user.pageCode }))
 
+import { WARM_DONE_MARK } from './marks'
 import { warmInBackground, type WarmStep } from './warmUp'
 
 const log: string[] = []
@@ -30,6 +31,7 @@ afterEach(() => {
 describe('warmInBackground', () => {
   it("waits while the user's requests or page code are under way, then fetches each step once, in order", async () => {
     const steps = ['list frame', 'icon font', 'entry frame', 'charts'].map((name) => step(name))
+    const mark = vi.spyOn(performance, 'mark')
     user.requests = 1
     const done = warmInBackground(steps, 2)
     await vi.advanceTimersByTimeAsync(1500)
@@ -49,6 +51,8 @@ describe('warmInBackground', () => {
     await done
     expect(log).toEqual(['user request', 'user page', 'list frame', 'icon font', 'entry frame', 'charts'])
     for (const s of steps) expect(s.load).toHaveBeenCalledTimes(1)
+    // the benchmarks tell a first open after the warm-up by its mark
+    expect(mark.mock.calls).toEqual([[WARM_DONE_MARK]])
   })
 
   it('a step that fails is left to its page and the rest go on', async () => {

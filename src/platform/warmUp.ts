@@ -3,6 +3,7 @@
 // at a time, and waits while a request or a page's code of the user's is under way.
 import { requestsUnderWay } from './http'
 import { inTurns } from './inTurns'
+import { WARM_DONE_MARK } from './marks'
 import { pageCodeUnderWay } from './router'
 
 export interface WarmStep {
@@ -52,6 +53,8 @@ export async function warmInBackground(steps: readonly WarmStep[], atOnce = 2): 
     await quietMoment()
     await step.load().catch(() => undefined)
   })
+  // lets a benchmark tell a first open after the warm-up from one during it
+  performance.mark(WARM_DONE_MARK)
 }
 
 /** Fetches the file of a font family whose style sheet is in place, without drawing with it. */
