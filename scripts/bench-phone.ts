@@ -316,12 +316,12 @@ async function firstOpensOf(
     await page.locator('.van-tabbar, .home-tab-bar').getByText(family.tab, { exact: true }).first().tap()
     const entry = `[data-app="${family.app}"]`
     await page.locator(entry).waitFor()
-    await page.evaluate(
-      tapToFirst(
-        entry,
-        `[data-page="${family.list}"] [data-row], [data-page="${family.list}"] [data-rows="0"]`,
-      ),
-    )
+    // the timed list shows rows; another family's may be empty, whose frame says 0 before its reply too
+    const listShown =
+      family.key === 'Piglet'
+        ? `[data-page="${family.list}"] [data-row]`
+        : `[data-page="${family.list}"] [data-row], [data-page="${family.list}"] [data-rows="0"]`
+    await page.evaluate(tapToFirst(entry, listShown))
     await page.locator(entry).tap()
     await page.waitForFunction('window.__tap.shown', undefined, { timeout: 30000 })
     const grid = (await page.evaluate('window.__tap')) as { tap: number; shown: number }
