@@ -62,8 +62,18 @@ function chartLibraryBesideChartPages() {
 }
 const chartLibrary = chartLibraryBesideChartPages()
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
+  // every component is written with setup: the built app leaves out the options API and the
+  // production devtools hooks (tests keep them, for the test utilities' own components)
+  define:
+    command === 'build'
+      ? {
+          __VUE_OPTIONS_API__: 'false',
+          __VUE_PROD_DEVTOOLS__: 'false',
+          __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+        }
+      : {},
   plugins: [
     iconFontAsFile(),
     vue(),
@@ -116,4 +126,4 @@ export default defineConfig({
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))
