@@ -9,7 +9,8 @@ type Figures = Record<string, number>
 const password = process.env.DEMO_PASSWORD ?? 'demo123'
 const HOME = '[data-page="pages/index"]'
 const LOOP_PAGES = 60
-const LOOP_ROUNDS = 3
+// BENCH_HEAP_ROUNDS sets more, to see whether a growth levels off
+const LOOP_ROUNDS = Number(process.env.BENCH_HEAP_ROUNDS ?? 3)
 
 /** A fresh phone signed in as the manager (every chart page); unthrottled, as the loop is about memory. */
 async function signedIn(browser: Browser, url: string) {
