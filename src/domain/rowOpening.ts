@@ -107,8 +107,11 @@ export function planRowOpen(open: OpenAction, row: Row): OpenPlan {
   }
 }
 
+/** The page that "添加" opens. */
+export const addPageUrl = (add: AddAction): string => page(add.url)
+
 export function planAdd(add: AddAction): AddPlan {
-  const url = page(add.url)
+  const url = addPageUrl(add)
   if (add.kind === 'page') return { kind: 'navigate', to: { url, query: { type: 'Add' } } }
   if (add.kind === 'entry') return { kind: 'navigate', to: { url, query: {} } }
   return {

@@ -207,6 +207,13 @@ function move(kind: Move, target: Target, apply: (page: PageInstance) => void): 
   pending = { id, done }
 }
 
+/** Fetches the code of the page at `url` as its first open would, without opening it; an unknown address fetches nothing. */
+export function loadPageCode(url: string): Promise<unknown> {
+  const { pages, resolveComponent } = requireConfig()
+  const path = resolvePath(url, pageStack[pageStack.length - 1]?.path)
+  return pages.has(path) ? Promise.resolve(resolveComponent(path)) : Promise.resolve()
+}
+
 export function navigateTo(target: Target): void {
   move('open', target, (page) => {
     hideTop()

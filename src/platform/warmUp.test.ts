@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const user = vi.hoisted(() => ({ requests: 0, pageCode: false }))
 vi.mock('./http', () => ({ requestsUnderWay: () => user.requests }))
-vi.mock('./router', () => ({ pageCodeUnderWay: () => user.pageCode }))
+const code = vi.hoisted(() => ({ load: vi.fn((url: string) => Promise.resolve(url)) }))
+vi.mock('./router', () => ({ pageCodeUnderWay: () => user.pageCode, loadPageCode: code.load }))
 
 import { WARM_DONE_MARK } from './marks'
-import { warmInBackground, type WarmStep } from './warmUp'
+import { warmInBackground, warmNextPages, type WarmStep } from './warmUp'
 
 const log: string[] = []
 const step = (name: string, large = false): WarmStep & { load: ReturnType<typeof vi.fn> } => ({
@@ -73,5 +74,32 @@ describe('warmInBackground', () => {
     await vi.advanceTimersByTimeAsync(1200)
     await done
     expect(log).toEqual(fetched)
+  })
+})
+
+describe('warmNextPages', () => {
+  it("fetches a page's code once the user's request has rested a moment, without waiting for idle time", async () => {
+    code.load.mockClear()
+    vi.stubGlobal('requestIdleCallback', () => undefined)
+    user.requests = 1
+    const done = warmNextPages(['/pagesForLogistics/SaleDisinfectionBill/edit'])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(code.load).not.toHaveBeenCalled()
+    user.requests = 0
+    await vi.advanceTimersByTimeAsync(50)
+    expect(code.load).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(150)
+    await done
+    expect(code.load.mock.calls).toEqual([['/pagesForLogistics/SaleDisinfectionBill/edit']])
+  })
+
+  it('a fetch that fails, or throws before it starts, is left to the page', async () => {
+    code.load.mockImplementationOnce(() => {
+      throw new Error('router not configured')
+    })
+    code.load.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    const done = warmNextPages(['/a', '/b'])
+    await vi.advanceTimersByTimeAsync(300)
+    await expect(done).resolves.toBeUndefined()
   })
 })

@@ -4,7 +4,7 @@
 import { requestsUnderWay } from './http'
 import { inTurns } from './inTurns'
 import { WARM_DONE_MARK } from './marks'
-import { pageCodeUnderWay } from './router'
+import { loadPageCode, pageCodeUnderWay } from './router'
 
 export interface WarmStep {
   /** fetches the code, as the page that uses it would (the same module, so never twice) */
@@ -25,14 +25,17 @@ export function savesData(): boolean {
 
 const userWaiting = (): boolean => requestsUnderWay() > 0 || pageCodeUnderWay()
 
-/** Resolves in an idle moment once none of the user's requests has been under way for `restMs`. */
-function quietMoment(restMs = 0): Promise<void> {
+/**
+ * Resolves once none of the user's requests has been under way for `restMs`, in an idle moment
+ * unless `idle` is false.
+ */
+function quietMoment(restMs = 0, idle = true): Promise<void> {
   let restedSince = Date.now()
   return new Promise((done) => {
     const check = (): void => {
       if (userWaiting()) restedSince = Date.now()
       if (userWaiting() || Date.now() - restedSince < restMs) return void setTimeout(check, QUIET_CHECK_MS)
-      if (typeof requestIdleCallback !== 'function') return done()
+      if (!idle || typeof requestIdleCallback !== 'function') return done()
       requestIdleCallback(() => (userWaiting() ? setTimeout(check, QUIET_CHECK_MS) : done()), {
         timeout: 2000,
       })
@@ -55,6 +58,25 @@ export async function warmInBackground(steps: readonly WarmStep[], atOnce = 2): 
   })
   // lets a benchmark tell a first open after the warm-up from one during it
   performance.mark(WARM_DONE_MARK)
+}
+
+/** how long the user's requests must have rested before the next page's code is fetched */
+const NEXT_PAGE_REST_MS = 100
+
+/**
+ * Fetches in the background the code of the pages a user most often opens next from the page
+ * shown (a list's "添加" form), once the user's requests have rested a moment. Beside the
+ * session's warm-up, which may not have reached them yet; a page already fetched costs nothing.
+ */
+export function warmNextPages(urls: readonly string[]): Promise<void> {
+  return inTurns(urls, 2, async (url) => {
+    // not in an idle callback: a list that has just drawn may see none before the user taps
+    await quietMoment(NEXT_PAGE_REST_MS, false)
+    // a failed fetch is left to the page's own open
+    await Promise.resolve()
+      .then(() => loadPageCode(url))
+      .catch(() => undefined)
+  })
 }
 
 /** Fetches the file of a font family whose style sheet is in place, without drawing with it. */

@@ -30,6 +30,9 @@ vi.mock('@/platform', async (original) => ({
   },
 }))
 
+const warmUp = vi.hoisted(() => ({ warmNextPages: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/warmUp', () => warmUp)
+
 type Call = { service: string; data: Record<string, unknown> }
 type Reply = { returnvalue: number; message?: string; data?: unknown }
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
@@ -167,6 +170,25 @@ describe('the first request of a page that opens', () => {
     await fire('hide')
     await fire('show')
     expect(listCalls()).toHaveLength(2)
+  })
+
+  it("fetches its 添加 form's code once its first reply has come, not before and once only", async () => {
+    let answer!: () => void
+    server.on(
+      'wx/GoodsToNurseryRecord/GetPageList',
+      (call) => new Promise((done) => (answer = () => done(elevenTransfers(call as Call)))),
+    )
+    warmUp.warmNextPages.mockClear()
+    const { opened, fire } = await opening(S)
+    await opened()
+    expect(warmUp.warmNextPages).not.toHaveBeenCalled()
+    answer()
+    await flushPromises()
+    expect(warmUp.warmNextPages.mock.calls).toEqual([[['/pagesForBusiness/GoodsToNurseryRecordS/edit']]])
+    await fire('hide')
+    await fire('show')
+    await flushPromises()
+    expect(warmUp.warmNextPages).toHaveBeenCalledTimes(1)
   })
 
   it('a list that waits after it shows counts its 500 ms from the page show', async () => {

@@ -19,6 +19,8 @@ export interface ListPageHooks {
 export interface ListPages {
   rows: Ref<Row[]>
   finished: Ref<boolean>
+  /** a reply to the first page came */
+  answered: Ref<boolean>
   /** a reply came and the list has no rows */
   empty: ComputedRef<boolean>
   loadFirst(): Promise<boolean>
@@ -74,5 +76,13 @@ export function useListPages(
 
   const empty = computed(() => list.answered.value && rows.value.length === 0)
 
-  return { rows, finished: list.finished, empty, loadFirst, loadMore, clear: list.clear }
+  return {
+    rows,
+    finished: list.finished,
+    answered: list.answered,
+    empty,
+    loadFirst,
+    loadMore,
+    clear: list.clear,
+  }
 }

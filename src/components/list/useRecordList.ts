@@ -1,11 +1,13 @@
 // The behaviour of a record or bill list page, driven by its configuration entry,
 // put together from one piece per concern: paged loading, showing and the filter
 // hand-off, batch mode and the opening of rows. Here: the search and the header.
-import { reactive, ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import { onPullDownRefresh } from '@/platform'
+import { warmNextPages } from '@/platform/warmUp'
 import { emptyFragments } from '@/domain/listFrame'
 import type { ListConfig } from '@/domain/lists'
 import { keywordGroup } from '@/domain/condition'
+import { addPageUrl } from '@/domain/rowOpening'
 import { useBatchMode } from './useBatchMode'
 import { useFilterHandOff } from './useFilterHandOff'
 import { useListPages } from './useListPages'
@@ -32,6 +34,13 @@ export function useRecordList(config: ListConfig) {
   const filter = useFilterHandOff(config)
   useListShowing(config, fragments, pages, filter, timers, batch.clearTicks)
   const opening = useRowOpening(config, () => batch.isShowBatchBtn.value)
+
+  // once the first rows are in, the form most often opened next comes in the background
+  const stopWarming = watch(pages.answered, (answered) => {
+    if (!answered) return
+    stopWarming()
+    if (config.add) void warmNextPages([addPageUrl(config.add)])
+  })
 
   onPullDownRefresh(() => {
     fragments.search = ''
