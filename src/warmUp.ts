@@ -32,10 +32,14 @@ let started: Promise<void> | undefined
 
 /**
  * Starts the background fetch once per session (later calls share it): the shared code, the
- * chart library, then the code of `pages` (those the user reaches from the home grids).
+ * chart library, then the code of the pages `pages` gives (those the user reaches from the
+ * home grids), asked for when the fetch begins.
  */
-export function warmSharedCode(pages: readonly string[] = []): Promise<void> {
-  const pageSteps = pages.map((path) => ({ load: () => Promise.resolve(resolvePageComponent(path)) }))
-  started ??= warmInBackground([...sharedCode, chartLibrary, ...pageSteps])
+export function warmSharedCode(pages: () => readonly string[] = () => []): Promise<void> {
+  started ??= warmInBackground(() => [
+    ...sharedCode,
+    chartLibrary,
+    ...pages().map((path) => ({ load: () => Promise.resolve(resolvePageComponent(path)) })),
+  ])
   return started
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent } from 'vue'
+import { defineComponent, h } from 'vue'
 
 // every request stays unanswered: a save that is still running
 vi.mock('@/platform/http', async (real) => ({
@@ -8,7 +8,10 @@ vi.mock('@/platform/http', async (real) => ({
   httpGet: () => new Promise(() => undefined),
 }))
 // the page imports its tabs when shown: the stand-in is a module like the real one
-vi.mock('./home/HomeTab.vue', () => ({ __esModule: true, default: defineComponent({ render: () => null }) }))
+vi.mock('./home/HomeTab.vue', () => ({
+  __esModule: true,
+  default: defineComponent({ render: () => h('div', { 'data-stub': 'home-tab' }) }),
+}))
 
 import { globalRequest } from '@/request'
 import { loadingMask } from '@/platform'
@@ -37,6 +40,19 @@ describe('home page mask', () => {
     void globalRequest({ service: 'wx/NFCInfo/AddNFCInfo', data: {} })
     vi.advanceTimersByTime(2000)
     expect(loadingMask).toMatchObject({ visible: true, title: '加载中...' })
+    page.wrapper.unmount()
+  })
+})
+
+describe('home page first frame', () => {
+  it('draws the home tab in the task that draws the tab bar, its code having come before', async () => {
+    const page = await mountPage(HomePage)
+    expect(page.wrapper.find('[data-stub="home-tab"]').exists()).toBe(false)
+    // the tab bar's task and what it queues, which runs before any later task
+    vi.advanceTimersByTime(0)
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(page.wrapper.find('.van-tabbar').exists()).toBe(true)
+    expect(page.wrapper.find('[data-stub="home-tab"]').exists()).toBe(true)
     page.wrapper.unmount()
   })
 })

@@ -56,6 +56,19 @@ describe('warmInBackground', () => {
     expect(mark.mock.calls).toEqual([[WARM_DONE_MARK]])
   })
 
+  it("works out steps given as a function only once the user's side has rested", async () => {
+    const workOut = vi.fn(() => [step('grid page')])
+    user.requests = 1
+    const done = warmInBackground(workOut, 2)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(workOut).not.toHaveBeenCalled()
+    user.requests = 0
+    await vi.advanceTimersByTimeAsync(1200)
+    await done
+    expect(workOut).toHaveBeenCalledTimes(1)
+    expect(log).toEqual(['grid page'])
+  })
+
   it('a step that fails is left to its page and the rest go on', async () => {
     const broken: WarmStep = { load: () => Promise.reject(new Error('offline')) }
     const after = step('after')

@@ -46,12 +46,16 @@ function quietMoment(restMs = 0, idle = true): Promise<void> {
 
 /**
  * Runs `steps` in order in the background, `atOnce` at a time; a failed fetch is left to the
- * page that needs it. Resolves once every step has ended.
+ * page that needs it. Resolves once every step has ended. Steps given as a function are
+ * worked out once the user's side has rested, not in the frames the user waits for.
  */
-export async function warmInBackground(steps: readonly WarmStep[], atOnce = 2): Promise<void> {
-  const queue = steps.filter((step) => !(step.large && savesData()))
+export async function warmInBackground(
+  steps: readonly WarmStep[] | (() => readonly WarmStep[]),
+  atOnce = 2,
+): Promise<void> {
   // a user who taps at once, as the home tab appears, finds the connection free
-  if (queue.length) await quietMoment(QUIET_START_MS)
+  await quietMoment(QUIET_START_MS)
+  const queue = (typeof steps === 'function' ? steps() : steps).filter((step) => !(step.large && savesData()))
   await inTurns(queue, atOnce, async (step) => {
     await quietMoment()
     await step.load().catch(() => undefined)
