@@ -7,10 +7,8 @@
 // frame, the day, choice and tick pickers), which comes with the page's own file.
 // Not in the platform's start-up code either: only the home page, once drawn, runs it.
 import { loadChartLibrary } from '@/platform/chartLoader'
-import { loadFont, warmInBackground, type WarmStep } from '@/platform/warmUp'
+import { ICON_FONT, loadFont, warmInBackground, type WarmStep } from '@/platform/warmUp'
 import { resolvePageComponent } from './pageComponents'
-
-const ICON_FONT = 'vant-icon'
 
 export const sharedCode: readonly WarmStep[] = [
   { load: () => import('@/components/list/RecordListFrame.vue') },

@@ -116,8 +116,10 @@ async function open(address: ListAddress) {
 const lastList = () =>
   [...server.calls].reverse().find((c) => c.service.endsWith('GetPageList') || c.service.endsWith('GetList'))!
 const rowsShown = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('[data-row]').length
-const chooserShown = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findComponent(RuvoChoseDialog).props('view')
+const chooserShown = (wrapper: ReturnType<typeof mount>) => {
+  const chooser = wrapper.findComponent(RuvoChoseDialog)
+  return chooser.exists() && chooser.props('view')
+}
 const button = (wrapper: ReturnType<typeof mount>, index: number) => wrapper.find(`[data-button="${index}"]`)
 
 beforeEach(() => {
@@ -363,7 +365,10 @@ describe('batch mode', () => {
 
   it('narrows to candidates, ticks A, B, C, unticks B and deletes A and C', async () => {
     const { wrapper } = await open(S)
+    // the operations dialog is created on its first opening, then kept
+    expect(wrapper.findComponent(RuvoChoseDialog).exists()).toBe(false)
     await button(wrapper, 2).trigger('click')
+    expect(chooserShown(wrapper)).toBe(true)
     // codes without a request on this family are not offered
     expect(ops(wrapper)).toEqual(['删除', '提交', '审核'])
     let release!: () => void
@@ -379,6 +384,7 @@ describe('batch mode', () => {
     release()
     await flushPromises()
     expect(chooserShown(wrapper)).toBe(false)
+    expect(wrapper.findComponent(RuvoChoseDialog).exists()).toBe(true)
     expect(wrapper.find('.operation-bar').exists()).toBe(true)
     expect(wrapper.find('input').exists()).toBe(false)
     server.otherwise(base)

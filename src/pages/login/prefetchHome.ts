@@ -1,13 +1,15 @@
 // The home page's code, fetched while the login page waits for its user, so that
 // the sign-in ends on a page that is ready to draw.
 import { warmPictures, whenIdle } from '@/platform'
+import { ICON_FONT, loadFont } from '@/platform/warmUp'
 
 let started = false
 
 /**
  * In turn, not at once: a handful of files at a time leaves connections free, so a
  * sign-in tapped meanwhile never queues behind them. `fetched` runs once the code has
- * come, for what else the page can prepare then; the home tab's pictures follow.
+ * come, for what else the page can prepare then; the home tab's pictures and the icon font
+ * follow.
  */
 export function prefetchHome(fetched?: () => void): void {
   if (started) return
@@ -19,6 +21,9 @@ export function prefetchHome(fetched?: () => void): void {
       // the tab's pictures, drawn once now, do not hold back its first frames after sign-in
       .then(() => import('@/pages/home/pictures'))
       .then((pictures) => warmPictures(pictures.homeTabPictures()))
+      // the icons of the lists and forms: a first list tapped as the home tab appears
+      // would fetch them beside its own reply
+      .then(() => loadFont(ICON_FONT))
       // a failed fetch is tried again when the page opens
       .catch(() => {})
   })
