@@ -5,8 +5,8 @@ import type { SearchColumn } from '@/domain/condition'
 import type { FragmentName } from '../listFrame'
 import { familyPath, sowFamilies, type SowFamily } from '../sowRecords'
 import { productionList } from './production'
-import { gap2, literalSearch, unitHead } from './shared'
-import type { AddAction, CardLine, ListConfig, NfcPresets, OpenAction, ProductionListConfig } from './types'
+import { gap2, literalSearch, unitHead, builtOnRead } from './shared'
+import type { AddAction, CardLine, NfcPresets, OpenAction, ProductionListConfig } from './types'
 
 const nbsp = '\u00a0'
 
@@ -75,119 +75,131 @@ const houseLine: CardLine = { label: '转入圈舍：', field: 'fcolonyhouse' }
 const spread = (a: string, b: string, c: string) => `${a}${gap2}${b}${gap2}${c}：`
 const parityLine: CardLine = { label: '当前胎次：', field: 'fparitycount', unit: '次' }
 
-export const breedingCycleLists = {
-  'pagesForBusiness/SowHeatRecord/list': sowList({
-    family: sowFamilies.SowHeatRecord,
-    dateColumn: 'fheatdate',
-    windowColumn: 'FHeatDate',
-    search: ['feartagnumber', 'fcolonyhouse'],
-    searchOpen: '  AND (',
-    detailId: 'fheatrecorddetailid',
-    nfc: {
-      pigstatusid: '1',
-      freeingstageid: '5,6,7,8,9,16,17,19',
-      boarstatusid: '2,5,1,6,7,8',
-      monoidid: '6,8',
-    },
-    fetchesRecord: true,
-    lines: [
-      houseLine,
-      { label: '发情日期：', field: 'fheatdate' },
-      { label: `重${nbsp.repeat(8)}量：`, field: 'fweight' },
-      { label: '发情情况：', field: 'fheatsituation' },
-    ],
-  }),
-  'pagesForBusiness/BreedingRecord/list': sowList({
-    family: sowFamilies.BreedingRecord,
-    dateColumn: 'fbreedingdate',
-    search: ['feartagnumber', 'FColonyHouse', 'FBreedinger'],
-    detailId: 'fbreedingrecorddetailid',
-    nfc: { pigstatusid: '1', freeingstageid: '5,6,7,8,9,17,19', boarstatusid: '1,2,6,7,8', monoidid: '6,8' },
-    fetchesRecord: true,
-    // the candidate filter stands before the default window here
-    order: ['search', 'answer', 'candidate', 'window'],
-    extraDates: ['fpredate'],
-    lines: [
-      houseLine,
-      { label: spread('配', '种', '员'), field: 'fbreedinger' },
-      { label: '配种日期：', field: 'fbreedingdate' },
-      { label: spread('预', '产', '期'), field: 'fpredate' },
-      { label: '公猪耳标：', field: 'feartagnumber1', wide: true },
-    ],
-  }),
-  'pagesForBusiness/PregnancyTestRecord/list': sowList({
-    family: sowFamilies.PregnancyTestRecord,
-    dateColumn: 'fpregnancytestdate',
-    search: ['feartagnumber', 'fcolonyhouse', 'fpregnancytester', 'fpregnancytestresult'],
-    detailId: 'fpregnancytestrecorddetailid',
-    nfc: { pigstatusid: '1', freeingstageid: '13,14,15', boarstatusid: '3', monoidid: '6' },
-    emptyBatch: 'modal',
-    lines: [
-      houseLine,
-      { label: '妊检日期：', field: 'fpregnancytestdate' },
-      { label: spread('妊', '检', '员'), field: 'fpregnancytester' },
-      { label: '当前胎次：', field: 'fparitycount' },
-      { label: '妊检结果：', field: 'fpregnancytestresult' },
-    ],
-  }),
-  'pagesForBusiness/AbortionRecord/list': sowList({
-    family: sowFamilies.AbortionRecord,
-    dateColumn: 'fabortiondate',
-    search: ['feartagnumber', 'fabortionCause', 'fcolonyhouse', 'fbreedinger'],
-    detailId: 'fabortionrecorddetailid',
-    nfc: { pigstatusid: '1', freeingstageid: '13,14,15', boarstatusid: '3', monoidid: '6' },
-    open: { kind: 'oneElementList', url: 'pagesForBusiness/AbortionRecord/edit', withType: false },
-    lines: [
-      houseLine,
-      { label: '流产日期：', field: 'fabortiondate' },
-      { label: spread('配', '种', '员'), field: 'fbreedinger' },
-      { label: '流产次数：', field: 'fabortioncount', unit: '次' },
-      { label: '流产原因：', field: 'fabortionCause' },
-    ],
-  }),
-  'pagesForBusiness/WaitFarrowingRecord/list': sowList({
-    family: sowFamilies.WaitFarrowingRecord,
-    dateColumn: 'ffwaitfarrowingdate',
-    search: ['feartagnumber', 'fcolonyhouse'],
-    detailId: 'fwaitfarrowingrecorddetailid',
-    nfc: { pigstatusid: '1', freeingstageid: '15', boarstatusid: '3', monoidid: '6' },
-    lines: [
-      houseLine,
-      { label: '上产日期：', field: 'ffwaitfarrowingdate' },
-      { label: spread('背', '膘', '厚'), field: 'fbackfatthickness2' },
-      parityLine,
-    ],
-  }),
-  'pagesForBusiness/FarrowingRecord/list': sowList({
-    family: sowFamilies.FarrowingRecord,
-    dateColumn: 'ffarrowingdate',
-    search: ['feartagnumber', 'fcolonyhouse', { column: 'fmidwife', like: 'like' }],
-    detailId: 'ffarrowingdetailid',
-    nfc: { pigstatusid: '1', freeingstageid: '15', boarstatusid: '4', monoidid: '6' },
-    // one page adds and edits
-    add: { kind: 'page', url: 'pagesForBusiness/FarrowingRecord/edit' },
-    lines: [
-      houseLine,
-      { label: '产仔日期：', field: 'ffarrowingdate' },
-      { label: spread('接', '生', '员'), field: 'fmidwife' },
-      parityLine,
-      { label: spread('活', '仔', '数'), field: 'fbornalive', unit: '头' },
-      { label: spread('总', '产', '仔'), field: 'fbornsum', unit: '头' },
-    ],
-  }),
-  'pagesForBusiness/SowAblactationRecord/list': sowList({
-    family: sowFamilies.SowAblactationRecord,
-    dateColumn: 'fsowablactationdate',
-    search: ['feartagnumber', 'fcolonyhouse', 'frecorder', 'fablactationtypename'],
-    detailId: 'fsowablactationrecorddetailid',
-    nfc: { pigstatusid: '1', freeingstageid: '16', boarstatusid: '5', monoidid: '6' },
-    tickBy: 'checkbox',
-    lines: [
-      houseLine,
-      { label: '断奶日期：', field: 'fsowablactationdate' },
-      { label: spread('记', '录', '员'), field: 'frecorder' },
-      parityLine,
-      { label: '断奶类型：', field: 'fablactationtypename' },
-    ],
-  }),
-} satisfies Record<string, ListConfig>
+export const breedingCycleLists = builtOnRead({
+  'pagesForBusiness/SowHeatRecord/list': () =>
+    sowList({
+      family: sowFamilies.SowHeatRecord,
+      dateColumn: 'fheatdate',
+      windowColumn: 'FHeatDate',
+      search: ['feartagnumber', 'fcolonyhouse'],
+      searchOpen: '  AND (',
+      detailId: 'fheatrecorddetailid',
+      nfc: {
+        pigstatusid: '1',
+        freeingstageid: '5,6,7,8,9,16,17,19',
+        boarstatusid: '2,5,1,6,7,8',
+        monoidid: '6,8',
+      },
+      fetchesRecord: true,
+      lines: [
+        houseLine,
+        { label: '发情日期：', field: 'fheatdate' },
+        { label: `重${nbsp.repeat(8)}量：`, field: 'fweight' },
+        { label: '发情情况：', field: 'fheatsituation' },
+      ],
+    }),
+  'pagesForBusiness/BreedingRecord/list': () =>
+    sowList({
+      family: sowFamilies.BreedingRecord,
+      dateColumn: 'fbreedingdate',
+      search: ['feartagnumber', 'FColonyHouse', 'FBreedinger'],
+      detailId: 'fbreedingrecorddetailid',
+      nfc: {
+        pigstatusid: '1',
+        freeingstageid: '5,6,7,8,9,17,19',
+        boarstatusid: '1,2,6,7,8',
+        monoidid: '6,8',
+      },
+      fetchesRecord: true,
+      // the candidate filter stands before the default window here
+      order: ['search', 'answer', 'candidate', 'window'],
+      extraDates: ['fpredate'],
+      lines: [
+        houseLine,
+        { label: spread('配', '种', '员'), field: 'fbreedinger' },
+        { label: '配种日期：', field: 'fbreedingdate' },
+        { label: spread('预', '产', '期'), field: 'fpredate' },
+        { label: '公猪耳标：', field: 'feartagnumber1', wide: true },
+      ],
+    }),
+  'pagesForBusiness/PregnancyTestRecord/list': () =>
+    sowList({
+      family: sowFamilies.PregnancyTestRecord,
+      dateColumn: 'fpregnancytestdate',
+      search: ['feartagnumber', 'fcolonyhouse', 'fpregnancytester', 'fpregnancytestresult'],
+      detailId: 'fpregnancytestrecorddetailid',
+      nfc: { pigstatusid: '1', freeingstageid: '13,14,15', boarstatusid: '3', monoidid: '6' },
+      emptyBatch: 'modal',
+      lines: [
+        houseLine,
+        { label: '妊检日期：', field: 'fpregnancytestdate' },
+        { label: spread('妊', '检', '员'), field: 'fpregnancytester' },
+        { label: '当前胎次：', field: 'fparitycount' },
+        { label: '妊检结果：', field: 'fpregnancytestresult' },
+      ],
+    }),
+  'pagesForBusiness/AbortionRecord/list': () =>
+    sowList({
+      family: sowFamilies.AbortionRecord,
+      dateColumn: 'fabortiondate',
+      search: ['feartagnumber', 'fabortionCause', 'fcolonyhouse', 'fbreedinger'],
+      detailId: 'fabortionrecorddetailid',
+      nfc: { pigstatusid: '1', freeingstageid: '13,14,15', boarstatusid: '3', monoidid: '6' },
+      open: { kind: 'oneElementList', url: 'pagesForBusiness/AbortionRecord/edit', withType: false },
+      lines: [
+        houseLine,
+        { label: '流产日期：', field: 'fabortiondate' },
+        { label: spread('配', '种', '员'), field: 'fbreedinger' },
+        { label: '流产次数：', field: 'fabortioncount', unit: '次' },
+        { label: '流产原因：', field: 'fabortionCause' },
+      ],
+    }),
+  'pagesForBusiness/WaitFarrowingRecord/list': () =>
+    sowList({
+      family: sowFamilies.WaitFarrowingRecord,
+      dateColumn: 'ffwaitfarrowingdate',
+      search: ['feartagnumber', 'fcolonyhouse'],
+      detailId: 'fwaitfarrowingrecorddetailid',
+      nfc: { pigstatusid: '1', freeingstageid: '15', boarstatusid: '3', monoidid: '6' },
+      lines: [
+        houseLine,
+        { label: '上产日期：', field: 'ffwaitfarrowingdate' },
+        { label: spread('背', '膘', '厚'), field: 'fbackfatthickness2' },
+        parityLine,
+      ],
+    }),
+  'pagesForBusiness/FarrowingRecord/list': () =>
+    sowList({
+      family: sowFamilies.FarrowingRecord,
+      dateColumn: 'ffarrowingdate',
+      search: ['feartagnumber', 'fcolonyhouse', { column: 'fmidwife', like: 'like' }],
+      detailId: 'ffarrowingdetailid',
+      nfc: { pigstatusid: '1', freeingstageid: '15', boarstatusid: '4', monoidid: '6' },
+      // one page adds and edits
+      add: { kind: 'page', url: 'pagesForBusiness/FarrowingRecord/edit' },
+      lines: [
+        houseLine,
+        { label: '产仔日期：', field: 'ffarrowingdate' },
+        { label: spread('接', '生', '员'), field: 'fmidwife' },
+        parityLine,
+        { label: spread('活', '仔', '数'), field: 'fbornalive', unit: '头' },
+        { label: spread('总', '产', '仔'), field: 'fbornsum', unit: '头' },
+      ],
+    }),
+  'pagesForBusiness/SowAblactationRecord/list': () =>
+    sowList({
+      family: sowFamilies.SowAblactationRecord,
+      dateColumn: 'fsowablactationdate',
+      search: ['feartagnumber', 'fcolonyhouse', 'frecorder', 'fablactationtypename'],
+      detailId: 'fsowablactationrecorddetailid',
+      nfc: { pigstatusid: '1', freeingstageid: '16', boarstatusid: '5', monoidid: '6' },
+      tickBy: 'checkbox',
+      lines: [
+        houseLine,
+        { label: '断奶日期：', field: 'fsowablactationdate' },
+        { label: spread('记', '录', '员'), field: 'frecorder' },
+        parityLine,
+        { label: '断奶类型：', field: 'fablactationtypename' },
+      ],
+    }),
+})

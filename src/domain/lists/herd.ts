@@ -6,8 +6,8 @@ import type { FailureForm } from '@/domain/envelope'
 import type { FragmentName } from '../listFrame'
 import { familyPath, sowFamilies, type SowFamily } from '../sowRecords'
 import { BATCH_ARCHIVE, productionFilter, productionList } from './production'
-import { gap2, literalSearch, unitHead } from './shared'
-import type { CardLine, ListConfig, NfcPresets, ProductionListConfig } from './types'
+import { gap2, literalSearch, unitHead, builtOnRead } from './shared'
+import type { CardLine, NfcPresets, ProductionListConfig } from './types'
 
 const nbsp = '\u00a0'
 const SOW_ARCHIVE = 'pagesForBusiness/SowBaseInfo/edit'
@@ -146,68 +146,59 @@ function transferList(
   })
 }
 
-export const herdLists = {
-  'pagesForBusiness/SowDieRecord/list': sowList(sowFamilies.SowDieRecord, {
-    dateColumn: 'fdiedate',
-    // the deaths list writes its window in lower case
-    windowStyle: { and: ' and ', between: " between '", joiner: "' and '" },
-    houseColumn: 'fsourcecolonyhouseid',
-    house: originHouse,
-    dateLabel: '死亡日期：',
-    cause: { label: '死亡原因：', column: { column: 'fdiecause', like: 'like' } },
-    detailId: 'fdierecorddetailid',
-    nfc: leavingPigs('1,2,4,5,6,7,8,9,10,11,12,13,14,15,16,17,18,19', '1,2,4,5,6,7,8,9'),
-  }),
-  'pagesForBusiness/SowWashOutPlan/list': sowList(sowFamilies.SowWashOutPlan, {
-    dateColumn: 'fplandate',
-    house: originHouse,
-    dateLabel: '计划日期：',
-    cause: { label: '淘汰原因：', column: { column: 'fdieselectioncause', like: 'like' } },
-    // spelt without the t of fwashoutplanid
-    detailId: 'fwashouplandetailid',
-    nfc: leavingPigs('1,2,4,5,6,7,8,9,17,13,14,15,16,19,18', '6,7,8,9'),
-  }),
-  'pagesForBusiness/SowChangeColonyHouseRecord/list': sowList(sowFamilies.SowChangeColonyHouseRecord, {
-    dateColumn: 'fchangecolonyhousedate',
-    house: targetHouse,
-    dateLabel: '转舍日期：',
-    cause: { label: '转舍原因：', column: 'fchangecolonyhousecause' },
-    detailId: 'fchangecolonyhouserecorddetailid',
-    // no feeding stage or breeding-pig status here
-    nfc: { pigstatusid: '1', monoidid: '2,5,6,7,8,9' },
-  }),
-  'pagesForBusiness/SowToNurseryRecord/list': transferList(
-    sowFamilies.SowToNurseryRecord,
-    'FBillTypeID=10206 AND faccountunitid =',
-    {
+export const herdLists = builtOnRead({
+  'pagesForBusiness/SowDieRecord/list': () =>
+    sowList(sowFamilies.SowDieRecord, {
+      dateColumn: 'fdiedate',
+      // the deaths list writes its window in lower case
+      windowStyle: { and: ' and ', between: " between '", joiner: "' and '" },
+      houseColumn: 'fsourcecolonyhouseid',
+      house: originHouse,
+      dateLabel: '死亡日期：',
+      cause: { label: '死亡原因：', column: { column: 'fdiecause', like: 'like' } },
+      detailId: 'fdierecorddetailid',
+      nfc: leavingPigs('1,2,4,5,6,7,8,9,10,11,12,13,14,15,16,17,18,19', '1,2,4,5,6,7,8,9'),
+    }),
+  'pagesForBusiness/SowWashOutPlan/list': () =>
+    sowList(sowFamilies.SowWashOutPlan, {
+      dateColumn: 'fplandate',
+      house: originHouse,
+      dateLabel: '计划日期：',
+      cause: { label: '淘汰原因：', column: { column: 'fdieselectioncause', like: 'like' } },
+      // spelt without the t of fwashoutplanid
+      detailId: 'fwashouplandetailid',
+      nfc: leavingPigs('1,2,4,5,6,7,8,9,17,13,14,15,16,19,18', '6,7,8,9'),
+    }),
+  'pagesForBusiness/SowChangeColonyHouseRecord/list': () =>
+    sowList(sowFamilies.SowChangeColonyHouseRecord, {
+      dateColumn: 'fchangecolonyhousedate',
+      house: targetHouse,
+      dateLabel: '转舍日期：',
+      cause: { label: '转舍原因：', column: 'fchangecolonyhousecause' },
+      detailId: 'fchangecolonyhouserecorddetailid',
+      // no feeding stage or breeding-pig status here
+      nfc: { pigstatusid: '1', monoidid: '2,5,6,7,8,9' },
+    }),
+  'pagesForBusiness/SowToNurseryRecord/list': () =>
+    transferList(sowFamilies.SowToNurseryRecord, 'FBillTypeID=10206 AND faccountunitid =', {
       ...transferStyles.weighed,
       titleField: 'fbatchnumber',
       nfc: { pigstatusid: '1', freeingstageid: '1', boarstatusid: '1', monoidid: '1' },
       emptyBatch: 'modal',
-    },
-  ),
-  'pagesForBusiness/SowToBredRecord/list': transferList(
-    sowFamilies.SowToBredRecord,
-    'fbilltypeid=10124 and faccountunitid =',
-    {
+    }),
+  'pagesForBusiness/SowToBredRecord/list': () =>
+    transferList(sowFamilies.SowToBredRecord, 'fbilltypeid=10124 and faccountunitid =', {
       ...transferStyles.archived,
       nfc: { pigstatusid: '1', freeingstageid: '2', boarstatusid: '1', monoidid: '2' },
-    },
-  ),
-  'pagesForBusiness/SowNurseryRecordToReserve/list': transferList(
-    sowFamilies.SowNurseryRecordToReserve,
-    'fbilltypeid=10129 and faccountunitid =',
-    {
+    }),
+  'pagesForBusiness/SowNurseryRecordToReserve/list': () =>
+    transferList(sowFamilies.SowNurseryRecordToReserve, 'fbilltypeid=10129 and faccountunitid =', {
       ...transferStyles.archived,
       nfc: { pigstatusid: '1', freeingstageid: '3,4,5,6,7,8', boarstatusid: '1', monoidid: '4' },
-    },
-  ),
-  'pagesForBusiness/SowReserveToBasics/list': transferList(
-    sowFamilies.SowReserveToBasics,
-    'FBillTypeID=10128 AND faccountunitid =',
-    {
+    }),
+  'pagesForBusiness/SowReserveToBasics/list': () =>
+    transferList(sowFamilies.SowReserveToBasics, 'FBillTypeID=10128 AND faccountunitid =', {
       ...transferStyles.weighed,
       nfc: { pigstatusid: '1', freeingstageid: '4,5,6,7,8,9', boarstatusid: '3', monoidid: '9' },
-    },
-  ),
-} satisfies Record<string, ListConfig>
+    }),
+})

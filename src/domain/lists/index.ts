@@ -26,16 +26,23 @@ export const listTables: readonly Readonly<Record<string, ListConfig>>[] = [
   warehouseInLists,
 ]
 
-export const listConfigs = {
-  ...breedingCycleLists,
-  ...herdLists,
-  ...pigletBatchLists,
-  ...planLists,
-  ...transportLists,
-  ...feedTransportLists,
-  ...warehouseLists,
-  ...warehouseInLists,
-} satisfies Record<string, ListConfig>
+type Tables = typeof breedingCycleLists &
+  typeof herdLists &
+  typeof pigletBatchLists &
+  typeof planLists &
+  typeof transportLists &
+  typeof feedTransportLists &
+  typeof warehouseLists &
+  typeof warehouseInLists
+
+// joined as they are, so that an entry is still built only when a page reads it
+export const listConfigs = Object.defineProperties(
+  {},
+  Object.assign(
+    {},
+    ...listTables.map((table) => Object.getOwnPropertyDescriptors(table)),
+  ) as PropertyDescriptorMap,
+) as Tables satisfies Record<string, ListConfig>
 
 export type ListAddress = keyof typeof listConfigs
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { sentCondition, showPlan, type ListSteps } from '@/testing/listShow'
 import { listConfigs, listHead, listTables, type ListAddress } from '.'
 import { pageTable } from '@/pageTable'
@@ -7,6 +7,8 @@ import { inList, keywordGroup } from '@/domain/condition'
 import { screenAnswer, screenListAnswer, readFilterSpec } from '../filterAnswer'
 import type { QueryEntry } from '@/types/session'
 import { planRowOpen } from '../rowOpening'
+import { builtOnRead } from './shared'
+import type { ListConfig } from './types'
 
 const now = new Date(2020, 9, 20, 9, 30).getTime()
 const user = { forganizationid: 35, faccountunitid: 35, fcompanyid: 7 }
@@ -219,5 +221,25 @@ describe('the table of lists', () => {
       expect(pageTable.has(address)).toBe(true)
       expect(address).toBe(`${address.split('/')[0]}/${config.folder}/list`)
     }
+  })
+})
+
+describe('building the table of lists', () => {
+  it('builds an entry on its first read, once, and none it has not read', () => {
+    const config = { address: 'a' } as unknown as ListConfig
+    const a = vi.fn(() => config)
+    const b = vi.fn(() => config)
+    const table = builtOnRead({ a, b })
+    expect(Object.keys(table)).toEqual(['a', 'b'])
+    expect(a).not.toHaveBeenCalled()
+    expect(table.a).toBe(config)
+    expect(table.a).toBe(config)
+    expect(a).toHaveBeenCalledTimes(1)
+    expect(b).not.toHaveBeenCalled()
+  })
+
+  it('keeps every entry of the joined table unbuilt until a page reads it', () => {
+    for (const address of Object.keys(listConfigs))
+      expect(Object.getOwnPropertyDescriptor(listConfigs, address)?.get).toBeTypeOf('function')
   })
 })

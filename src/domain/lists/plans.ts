@@ -1,9 +1,9 @@
 // Lists of pig plans and allotments.
-import { literalSearch, successToast, today, unitHead } from './shared'
+import { literalSearch, successToast, today, unitHead, builtOnRead } from './shared'
 import type { BillEntityName } from '@/domain/logisticsBills'
 import type { ChipKind } from '../listFrame'
 import { loadFailed, logisticsList, type LogisticsEntry } from './logistics'
-import type { ListConfig, ListTexts, LogisticsListConfig } from './types'
+import type { ListTexts, LogisticsListConfig } from './types'
 
 interface MonthPlanList {
   folder: 'SalePigMonthPlan' | 'SupplyPigMonthPlan'
@@ -63,48 +63,52 @@ function allotList(
 
 const underReview = { delete: '提交的数据不能删除!', submit: '提交的数据不能重复提交!' }
 
-export const planLists = {
-  'pagesForLogistics/PlanPigMonthAllotPlan/list': allotList('PlanPigMonthAllotPlan', {
-    entity: 'PigMonthAllotPlan',
-    add: { kind: 'entry' },
-    open: { kind: 'row', withState: false, withType: false },
-    texts: {
-      loadFailure: loadFailed,
-      success: { ...successToast, icon: 'success' },
-      underReview,
-    },
-    clearAnswerOnUnload: true,
-  }),
-  'pagesForLogistics/PlanPigAllot/list': allotList('PlanPigAllot', {
-    entity: 'PigAllot',
-    add: { kind: 'externalBill', dates: [{ field: 'fallotdate', format: 'day' }] },
-    open: { kind: 'fetchBill', entity: 'PigAllot', dates: [{ field: 'fallotdate', format: 'day' }] },
-    texts: {
-      emptyBatch: { text: '无可选数据', form: 'toast' },
-      loadFailure: 'message',
-      success: successToast,
-    },
-    clearAnswerOnUnload: false,
-  }),
-  'pagesForLogistics/SalePigMonthPlan/list': monthPlanList({
-    folder: 'SalePigMonthPlan',
-    entity: 'pigMonthPlan',
-    // the sale list's head starts without a blank
-    headPrefix: 'and faccountunitid = ',
-    org: { kind: 'SaleOrgChild', column: 'fsaleunitid' },
-    search: { columns: ['FAccountUnitShortName', 'FSaleUnitShortName', 'FMaterielName'], open: ' AND (' },
-    texts: { loadFailure: 'message', success: { ...successToast, icon: 'success' } },
-  }),
-  'pagesForLogistics/SupplyPigMonthPlan/list': monthPlanList({
-    folder: 'SupplyPigMonthPlan',
-    entity: 'SupplyMonthPlan',
-    headPrefix: ' and faccountunitid = ',
-    org: { kind: 'POOrgChild', column: 'fsupplyunitid' },
-    search: { columns: ['FAccountUnitShortName', 'FMaterielName'], open: 'AND (' },
-    texts: {
-      loadFailure: loadFailed,
-      success: { delayMs: 0, durationMs: 3000, icon: 'none' },
-      underReview,
-    },
-  }),
-} satisfies Record<string, ListConfig>
+export const planLists = builtOnRead({
+  'pagesForLogistics/PlanPigMonthAllotPlan/list': () =>
+    allotList('PlanPigMonthAllotPlan', {
+      entity: 'PigMonthAllotPlan',
+      add: { kind: 'entry' },
+      open: { kind: 'row', withState: false, withType: false },
+      texts: {
+        loadFailure: loadFailed,
+        success: { ...successToast, icon: 'success' },
+        underReview,
+      },
+      clearAnswerOnUnload: true,
+    }),
+  'pagesForLogistics/PlanPigAllot/list': () =>
+    allotList('PlanPigAllot', {
+      entity: 'PigAllot',
+      add: { kind: 'externalBill', dates: [{ field: 'fallotdate', format: 'day' }] },
+      open: { kind: 'fetchBill', entity: 'PigAllot', dates: [{ field: 'fallotdate', format: 'day' }] },
+      texts: {
+        emptyBatch: { text: '无可选数据', form: 'toast' },
+        loadFailure: 'message',
+        success: successToast,
+      },
+      clearAnswerOnUnload: false,
+    }),
+  'pagesForLogistics/SalePigMonthPlan/list': () =>
+    monthPlanList({
+      folder: 'SalePigMonthPlan',
+      entity: 'pigMonthPlan',
+      // the sale list's head starts without a blank
+      headPrefix: 'and faccountunitid = ',
+      org: { kind: 'SaleOrgChild', column: 'fsaleunitid' },
+      search: { columns: ['FAccountUnitShortName', 'FSaleUnitShortName', 'FMaterielName'], open: ' AND (' },
+      texts: { loadFailure: 'message', success: { ...successToast, icon: 'success' } },
+    }),
+  'pagesForLogistics/SupplyPigMonthPlan/list': () =>
+    monthPlanList({
+      folder: 'SupplyPigMonthPlan',
+      entity: 'SupplyMonthPlan',
+      headPrefix: ' and faccountunitid = ',
+      org: { kind: 'POOrgChild', column: 'fsupplyunitid' },
+      search: { columns: ['FAccountUnitShortName', 'FMaterielName'], open: 'AND (' },
+      texts: {
+        loadFailure: loadFailed,
+        success: { delayMs: 0, durationMs: 3000, icon: 'none' },
+        underReview,
+      },
+    }),
+})

@@ -1,6 +1,7 @@
 // Pieces that lists of both sides write the same way.
 import type { KeywordStyle, SearchColumn } from '@/domain/condition'
 import type { DateWindow } from '../listFrame'
+import type { ListConfig } from './types'
 
 const nbsp = '\u00a0'
 /** blanks inside a card label, so the labels of a card line up */
@@ -20,3 +21,18 @@ export const literalSearch = (columns: readonly SearchColumn[], style: KeywordSt
 })
 
 export const successToast = { delayMs: 500, durationMs: 3000 }
+
+/**
+ * A table of lists whose entries are built the first time they are read: a page opening
+ * one list builds that one, not the whole table, in its first task.
+ */
+export function builtOnRead<T extends Record<string, () => ListConfig>>(
+  entries: T,
+): { readonly [K in keyof T]: ReturnType<T[K]> } {
+  const table = {}
+  for (const [key, build] of Object.entries(entries)) {
+    let built: ListConfig | undefined
+    Object.defineProperty(table, key, { enumerable: true, get: () => (built ??= build()) })
+  }
+  return table as { readonly [K in keyof T]: ReturnType<T[K]> }
+}

@@ -8,8 +8,8 @@ import { issueCardRow } from '@/domain/issueBills'
 import { saleBillTypes, saleCardRow, type SaleKind } from '@/domain/saleBills'
 import type { DateWindow } from '../listFrame'
 import { loadFailed, noDataToast } from './logistics'
-import { literalSearch, successToast } from './shared'
-import type { AddAction, ListConfig, ListTexts, LogisticsListConfig } from './types'
+import { literalSearch, successToast, builtOnRead } from './shared'
+import type { AddAction, ListTexts, LogisticsListConfig } from './types'
 
 export const SCREEN_TIME = 'pagesForBusiness/Screen/ScreenTime'
 
@@ -165,59 +165,64 @@ function issueList(list: IssueList): LogisticsListConfig {
   })
 }
 
-export const warehouseLists = {
-  'pagesForLogistics/DVboar/list': saleList({
-    kind: 'boar',
-    folder: 'DVboar',
-    search: { like: 'LIKE' },
-    add: 'pagesForLogistics/DVboar/addlist',
-    open: { kind: 'row', url: 'pagesForLogistics/DVboar/addlist', withState: true },
-  }),
-  'pagesForLogistics/DVOutPig/list': saleList({
-    kind: 'cull',
-    folder: 'DVOutPig',
-    search: { like: 'like' },
-    batchRoot: 'wx/SaleDV',
-    add: 'pagesForLogistics/DVOutPig/edit',
-    open: { kind: 'id', url: 'pagesForLogistics/DVOutPig/edit', idField: 'fdvid', withState: true },
-  }),
-  'pagesForLogistics/DVBrief/list': saleList({
-    kind: 'commercial',
-    folder: 'DVBrief',
-    service: 'wx/SaleDV/GetPageList',
-    headPrefix: `fbilltypeid = ${saleBillTypes.commercial} and faccountunitid=`,
-    window: deliveryWindow(' and '),
-    search: {
-      columns: [
-        'fdvcode',
-        'faccountunitshortname',
-        'fcustomershortname',
-        // this list writes no blank before this "or"
-        { column: 'ffvehicle', joiner: 'or ' },
-        'fprovidershortname',
-      ],
-      like: 'like',
-      or: ' or ',
-    },
-    show: 'atOnceReread',
-    noCandidatesMs: 2000,
-    emptyBatchDelayMs: 500,
-    add: 'pagesForLogistics/DVBrief/addlist',
-    open: { kind: 'id', url: 'pagesForLogistics/DVBrief/addlist', idField: 'fdvid', withState: true },
-  }),
-  'pagesForLogistics/SupplyFodderDV/list': issueList({
-    folder: 'SupplyFodderDV',
-    billType: 30113,
-    show: 'delayed',
-    add: { kind: 'page', url: 'pagesForLogistics/SupplyFodderDV/edit' },
-    // any other operation is offered the bills not submitted or turned down
-    otherOperationCandidate: billCandidateFilter,
-  }),
-  'pagesForLogistics/SupplyDrugDV/list': issueList({
-    folder: 'SupplyDrugDV',
-    billType: 30114,
-    show: 'atOnceKeep',
-    // a new drug issue starts from its house
-    add: { kind: 'entry', url: 'pagesForBusiness/Screen/ScreenForSupplyDV' },
-  }),
-} satisfies Record<string, ListConfig>
+export const warehouseLists = builtOnRead({
+  'pagesForLogistics/DVboar/list': () =>
+    saleList({
+      kind: 'boar',
+      folder: 'DVboar',
+      search: { like: 'LIKE' },
+      add: 'pagesForLogistics/DVboar/addlist',
+      open: { kind: 'row', url: 'pagesForLogistics/DVboar/addlist', withState: true },
+    }),
+  'pagesForLogistics/DVOutPig/list': () =>
+    saleList({
+      kind: 'cull',
+      folder: 'DVOutPig',
+      search: { like: 'like' },
+      batchRoot: 'wx/SaleDV',
+      add: 'pagesForLogistics/DVOutPig/edit',
+      open: { kind: 'id', url: 'pagesForLogistics/DVOutPig/edit', idField: 'fdvid', withState: true },
+    }),
+  'pagesForLogistics/DVBrief/list': () =>
+    saleList({
+      kind: 'commercial',
+      folder: 'DVBrief',
+      service: 'wx/SaleDV/GetPageList',
+      headPrefix: `fbilltypeid = ${saleBillTypes.commercial} and faccountunitid=`,
+      window: deliveryWindow(' and '),
+      search: {
+        columns: [
+          'fdvcode',
+          'faccountunitshortname',
+          'fcustomershortname',
+          // this list writes no blank before this "or"
+          { column: 'ffvehicle', joiner: 'or ' },
+          'fprovidershortname',
+        ],
+        like: 'like',
+        or: ' or ',
+      },
+      show: 'atOnceReread',
+      noCandidatesMs: 2000,
+      emptyBatchDelayMs: 500,
+      add: 'pagesForLogistics/DVBrief/addlist',
+      open: { kind: 'id', url: 'pagesForLogistics/DVBrief/addlist', idField: 'fdvid', withState: true },
+    }),
+  'pagesForLogistics/SupplyFodderDV/list': () =>
+    issueList({
+      folder: 'SupplyFodderDV',
+      billType: 30113,
+      show: 'delayed',
+      add: { kind: 'page', url: 'pagesForLogistics/SupplyFodderDV/edit' },
+      // any other operation is offered the bills not submitted or turned down
+      otherOperationCandidate: billCandidateFilter,
+    }),
+  'pagesForLogistics/SupplyDrugDV/list': () =>
+    issueList({
+      folder: 'SupplyDrugDV',
+      billType: 30114,
+      show: 'atOnceKeep',
+      // a new drug issue starts from its house
+      add: { kind: 'entry', url: 'pagesForBusiness/Screen/ScreenForSupplyDV' },
+    }),
+})

@@ -6,8 +6,8 @@ import {
   supplyWarehouseCardRow,
   type PigKind,
 } from '@/domain/warehouseIn'
-import { literalSearch } from './shared'
-import type { ListConfig, LogisticsListConfig } from './types'
+import { literalSearch, builtOnRead } from './shared'
+import type { LogisticsListConfig } from './types'
 import { timeList, warehouseBatch } from './warehouse'
 
 const pigBatch = warehouseBatch('/wx/WVPigBrief', 'V_Supply_WVPigDetailIDStr', 'DeleteListForList', 'fwvid')
@@ -77,24 +77,29 @@ function supplyList(folder: 'SupplyFeedWVList' | 'SupplyDrugWVList', billType: n
   })
 }
 
-export const warehouseInLists = {
-  'pagesForLogistics/WVPigBrief/list': pigList({
-    kind: 'boar',
-    folder: 'WVPigBrief',
-    head: { prefix: `fbilltypeid = ${pigWarehouseTypes.boar} and faccountunitid=`, field: 'faccountunitid' },
-    search: ['FAccountUnitShortName', 'FProviderShortName', 'fwvcode'],
-  }),
-  'pagesForLogistics/WVPigGoodBrief/list': pigList({
-    kind: 'commercial',
-    folder: 'WVPigGoodBrief',
-    head: {
-      prefix: `fbilltypeid = ${pigWarehouseTypes.commercial} and faccountunitid=`,
-      field: 'forganizationid',
-    },
-    search: ['FAccountUnitShortName', 'FProviderShortName'],
-    // any other operation is offered the bills not submitted or turned down
-    otherOperationCandidate: billCandidateFilter,
-  }),
-  'pagesForLogistics/SupplyFeedWVList/list': supplyList('SupplyFeedWVList', 30101),
-  'pagesForLogistics/SupplyDrugWVList/list': supplyList('SupplyDrugWVList', 30102),
-} satisfies Record<string, ListConfig>
+export const warehouseInLists = builtOnRead({
+  'pagesForLogistics/WVPigBrief/list': () =>
+    pigList({
+      kind: 'boar',
+      folder: 'WVPigBrief',
+      head: {
+        prefix: `fbilltypeid = ${pigWarehouseTypes.boar} and faccountunitid=`,
+        field: 'faccountunitid',
+      },
+      search: ['FAccountUnitShortName', 'FProviderShortName', 'fwvcode'],
+    }),
+  'pagesForLogistics/WVPigGoodBrief/list': () =>
+    pigList({
+      kind: 'commercial',
+      folder: 'WVPigGoodBrief',
+      head: {
+        prefix: `fbilltypeid = ${pigWarehouseTypes.commercial} and faccountunitid=`,
+        field: 'forganizationid',
+      },
+      search: ['FAccountUnitShortName', 'FProviderShortName'],
+      // any other operation is offered the bills not submitted or turned down
+      otherOperationCandidate: billCandidateFilter,
+    }),
+  'pagesForLogistics/SupplyFeedWVList/list': () => supplyList('SupplyFeedWVList', 30101),
+  'pagesForLogistics/SupplyDrugWVList/list': () => supplyList('SupplyDrugWVList', 30102),
+})
