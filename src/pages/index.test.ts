@@ -3,9 +3,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 
 // every request stays unanswered: a save that is still running
+const sentUrls = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/http', async (real) => ({
   ...(await real<object>()),
-  httpGet: () => new Promise(() => undefined),
+  httpGet: ({ url }: { url: string }) => {
+    sentUrls.push(url)
+    return new Promise(() => undefined)
+  },
 }))
 // the page imports its tabs when shown: the stand-in is a module like the real one
 vi.mock('./home/HomeTab.vue', () => ({
@@ -16,10 +20,14 @@ vi.mock('./home/HomeTab.vue', () => ({
 import { globalRequest } from '@/request'
 import { loadingMask } from '@/platform'
 import { mountPage } from '@/testing/mountPage'
+import { useAppStore } from '@/store/appStore'
+import type { TreeEntry } from '@/types/session'
 import HomePage from './index.vue'
 
 beforeEach(() => {
   vi.useFakeTimers()
+  sentUrls.length = 0
+  localStorage.clear()
   setActivePinia(createPinia())
   loadingMask.visible = false
 })
@@ -53,6 +61,23 @@ describe('home page first frame', () => {
     for (let i = 0; i < 20; i++) await Promise.resolve()
     expect(page.wrapper.find('.van-tabbar').exists()).toBe(true)
     expect(page.wrapper.find('[data-stub="home-tab"]').exists()).toBe(true)
+    page.wrapper.unmount()
+  })
+})
+
+describe('the home page tree check', () => {
+  const sent = (service: string) => sentUrls.some((url) => url.includes(service))
+
+  it('asks for the tree again once the first replies are in, at the latest when the wait mask goes', async () => {
+    localStorage.setItem('userInfo', JSON.stringify({ fuserid: 9001 }))
+    // the to-do block: its first reply stays out
+    useAppStore().userApplicationTree = [{ fapplicationid: 131300 } as TreeEntry]
+    const page = await mountPage(HomePage)
+    expect(sent('wx/GetUnFinishedWorkFlowCount')).toBe(true)
+    await vi.advanceTimersByTimeAsync(2400)
+    expect(sent('wx/GetUserApplicationTree')).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(sent('wx/GetUserApplicationTree')).toBe(true)
     page.wrapper.unmount()
   })
 })
