@@ -7,7 +7,7 @@
 // It prints the ratio to the floor and never fails on it.
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../demo-server/server'
-import { browserArgs, buildForBench, chromiumPath, median, phoneContext } from './benchCommon'
+import { browserArgs, buildForBench, chromiumPath, median, phoneContext, watchInPage } from './benchCommon'
 
 const delayMs = Number(process.env.DEMO_DELAY_MS ?? 150)
 const runs = Number(process.env.BENCH_RUNS ?? 5)
@@ -64,7 +64,7 @@ async function main(): Promise<void> {
       // the page-open lists and the update check are answered before the tap
       await page.waitForLoadState('networkidle')
       demo.requests.length = 0
-      await page.evaluate(watchScript)
+      await watchInPage(page, watchScript)
       await login.getByRole('button', { name: '登录' }).click()
       await page.waitForFunction('window.__bench.shown')
       const bench = (await page.evaluate('window.__bench')) as {

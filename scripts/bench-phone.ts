@@ -14,7 +14,7 @@ import { startDemoServer } from '../demo-server/server'
 import { startFloorServer } from './appendFloor'
 import { TAP_SETTLE_MS } from '../src/platform/taps'
 import { WARM_DONE_MARK } from '../src/platform/marks'
-import { browserArgs, buildForBench, chromiumPath, median, phoneContext } from './benchCommon'
+import { browserArgs, buildForBench, chromiumPath, median, phoneContext, watchInPage } from './benchCommon'
 import { heapFigures, printHeap, type HeapRound } from './benchHeap'
 
 const runs = Number(process.env.BENCH_RUNS ?? 5)
@@ -280,7 +280,7 @@ async function signIn(page: Page, url: string): Promise<void> {
 
 /** Times a tap on `tapSelector` until the page on top after it has an enabled input and no mask. */
 async function timedFormOpen(page: Page, tapSelector: string, fromPage: string) {
-  await page.evaluate(tapToForm(tapSelector, fromPage))
+  await watchInPage(page, tapToForm(tapSelector, fromPage))
   await page.locator(tapSelector).tap()
   await page
     .waitForFunction('window.__form.shown', undefined, { timeout: 30000 })
@@ -321,7 +321,7 @@ async function firstOpensOf(
       family.key === 'Piglet'
         ? `[data-page="${family.list}"] [data-row]`
         : `[data-page="${family.list}"] [data-row], [data-page="${family.list}"] [data-rows="0"]`
-    await page.evaluate(tapToFirst(entry, listShown))
+    await watchInPage(page, tapToFirst(entry, listShown))
     await page.locator(entry).tap()
     await page.waitForFunction('window.__tap.shown', undefined, { timeout: 30000 })
     const grid = (await page.evaluate('window.__tap')) as { tap: number; shown: number }
@@ -351,7 +351,7 @@ async function floorOpen(browser: Browser, floorUrl: string, bytes: number, show
     await page.locator('.add').waitFor()
     await page.waitForTimeout(300)
     const shown = { rows: '[data-row]', form: 'input[data-first]', chart: 'canvas[data-drawn]' }[show]
-    await page.evaluate(tapToFirst('.add', shown))
+    await watchInPage(page, tapToFirst('.add', shown))
     await page.locator('.add').tap()
     await page.waitForFunction('window.__tap.shown')
     const t = (await page.evaluate('window.__tap')) as { tap: number; shown: number }
@@ -440,7 +440,7 @@ async function chartFirstOpen(browser: Browser, url: string, warm: boolean) {
       // the sign-in moved the app: the ghost-tap guard holds back a tap until then
       await page.waitForTimeout(TAP_SETTLE_MS)
     }
-    await page.evaluate(tapToInk(`[data-page="${CHART_PAGE}"] canvas`))
+    await watchInPage(page, tapToInk(`[data-page="${CHART_PAGE}"] canvas`))
     await entry.tap()
     await page.waitForFunction('window.__ink.shown', undefined, { timeout: 30000 })
     const ink = (await page.evaluate('window.__ink')) as { tap: number; shown: number }
@@ -508,7 +508,8 @@ async function oneRun(
     // a person takes a while to type: what the page fetches meanwhile has come
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(1000)
-    await page.evaluate(
+    await watchInPage(
+      page,
       tapToFirst(
         '[data-page="pages/login/auth"] .login-button',
         '[data-page="pages/index"] [data-block][data-ready="true"]',
@@ -539,7 +540,7 @@ async function oneRun(
     await page.locator(`[data-app="${NURSERY_APP}"]`).waitFor()
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(500)
-    await page.evaluate(tapToFirst(`[data-app="${NURSERY_APP}"]`, `[data-page="${NURSERY}"] [data-row]`))
+    await watchInPage(page, tapToFirst(`[data-app="${NURSERY_APP}"]`, `[data-page="${NURSERY}"] [data-row]`))
     await page.locator(`[data-app="${NURSERY_APP}"]`).tap()
     await page.waitForFunction('window.__tap.shown')
     const grid = (await page.evaluate('window.__tap')) as { tap: number; shown: number }

@@ -3,6 +3,7 @@ import { execSync, spawnSync } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { Page } from 'playwright-core'
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -45,3 +46,13 @@ export const phoneContext = {
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',
 } as const
+
+/**
+ * Puts a timing watcher in the page and readies the driver's waiting on it: the driver puts
+ * a script of its own into the page on its first wait there, a task of 50–90 ms on the
+ * throttled phone that must not fall inside a timed window.
+ */
+export async function watchInPage(page: Page, script: string): Promise<void> {
+  await page.evaluate(script)
+  await page.waitForFunction('true')
+}
