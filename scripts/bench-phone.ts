@@ -255,12 +255,25 @@ async function newPhone(browser: Browser) {
   return { context, page, cdp }
 }
 
-/** Resolves once the background fetch after sign-in has ended, and the page has rested. */
+/**
+ * Resolves once the background fetch after sign-in has ended, and the page has rested. A build
+ * that sets no mark (one from before it, in a comparison) counts as warm 20 s after sign-in once
+ * no file has come for 3 s.
+ */
 async function warmedUp(page: Page): Promise<void> {
+  const marked = `performance.getEntriesByName(${JSON.stringify(WARM_DONE_MARK)}).length > 0`
+  const quiet = `(() => {
+    const files = performance.getEntriesByType('resource')
+    const last = Math.max(0, ...files.map((e) => e.responseEnd))
+    return performance.now() - last > 3000
+  })()`
   await page.waitForFunction(
-    `performance.getEntriesByName(${JSON.stringify(WARM_DONE_MARK)}).length > 0`,
+    `${marked} || (performance.now() > 20000 + (window.__signedIn ?? 0) && ${quiet})`,
     undefined,
-    { timeout: 120000, polling: 250 },
+    {
+      timeout: 180000,
+      polling: 250,
+    },
   )
   await page.waitForTimeout(1000)
 }
@@ -276,6 +289,7 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.waitForTimeout(1000)
   await login.getByRole('button', { name: '登录' }).tap()
   await page.locator('[data-page="pages/index"] [data-block][data-ready="true"]').first().waitFor()
+  await page.evaluate('window.__signedIn = performance.now()')
 }
 
 /** Times a tap on `tapSelector` until the page on top after it has an enabled input and no mask. */
