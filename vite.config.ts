@@ -62,6 +62,55 @@ function chartLibraryBesideChartPages() {
 }
 const chartLibrary = chartLibraryBesideChartPages()
 
+// A file fetched after start carries its own styles and puts them in place as it runs, so
+// opening a page fetches half as many files: on a slow link each file waits its turn for one
+// of the browser's few connections. The start-up files and the sign-in page keep their style
+// sheets, fetched beside their code for the first paint; a style shared by two files goes in
+// once (the first that runs puts it in).
+function stylesWithTheirCode(firstPage: RegExp): Plugin {
+  return {
+    name: 'styles-with-their-code',
+    apply: 'build',
+    // before the build writes its preload lists, which name each file's style sheets
+    generateBundle(_options, bundle: OutputBundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const initial = new Set<string>()
+      const reach = (fileName: string): void => {
+        if (initial.has(fileName)) return
+        initial.add(fileName)
+        const chunk = bundle[fileName]
+        if (chunk?.type === 'chunk') chunk.imports.forEach(reach)
+      }
+      chunks
+        .filter((c) => c.isEntry || c.moduleIds.some((id) => firstPage.test(id)))
+        .forEach((c) => reach(c.fileName))
+      const keptSheets = new Set(
+        chunks
+          .filter((c) => initial.has(c.fileName))
+          .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]),
+      )
+      const moved = new Set<string>()
+      for (const chunk of chunks) {
+        const sheets = [...(chunk.viteMetadata?.importedCss ?? [])].filter(
+          (file) => !initial.has(chunk.fileName) && !keptSheets.has(file),
+        )
+        if (!sheets.length) continue
+        const puts = sheets.map((file) => {
+          const asset = bundle[file]
+          const text = asset?.type === 'asset' ? String(asset.source) : ''
+          return `__putStyle(${JSON.stringify(file)},${JSON.stringify(text)});`
+        })
+        chunk.code = `function __putStyle(n,t){if(!document.querySelector('style[data-sheet="'+n+'"]')){const s=document.createElement("style");s.dataset.sheet=n;s.textContent=t;document.head.appendChild(s)}}${puts.join('')}\n${chunk.code}`
+        for (const file of sheets) {
+          chunk.viteMetadata!.importedCss.delete(file)
+          moved.add(file)
+        }
+      }
+      for (const file of moved) delete bundle[file]
+    },
+  }
+}
+
 export default defineConfig(({ command }) => ({
   base: './',
   // every component is written with setup: the built app leaves out the options API and the
@@ -81,6 +130,7 @@ export default defineConfig(({ command }) => ({
     Components({ resolvers: [VantResolver()], dts: false }),
     precompress(),
     chartLibrary.plugin,
+    stylesWithTheirCode(/src[\\/]pages[\\/]login[\\/]auth\.vue$/),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
