@@ -1,12 +1,15 @@
 // What most pages share, fetched in the background once the home tab has drawn, so that
 // the first list or form of a session finds its code at hand: the list frame, the record,
 // batch and bill forms, the bill cards, the shared pickers and the icon font; then the
-// chart library, which only the chart pages use; last the pages of the home grids. Each is
-// the very file its pages import (the icon font's face is declared by the start-up styles).
+// chart library, which only the chart pages use, and its charts drawn once unseen; last the
+// pages of the home tab's reports and of the home grids. Each is the very file its pages
+// import (the icon font's face is declared by the start-up styles).
 // Not here: what the build copies into each page that uses it, being small (the approval
 // frame, the day, choice and tick pickers), which comes with the page's own file.
 // Not in the platform's start-up code either: only the home page, once drawn, runs it.
-import { loadChartLibrary } from '@/platform/chartLoader'
+import { prefersReducedMotion } from '@/platform'
+import { loadChartLibrary, rehearseChart } from '@/platform/chartLoader'
+import type { ChartKind, ChartOpts } from '@/domain/chartOptions'
 import { ICON_FONT, loadFont, warmInBackground, type WarmStep } from '@/platform/warmUp'
 import { resolvePageComponent } from './pageComponents'
 
@@ -26,17 +29,37 @@ export const sharedCode: readonly WarmStep[] = [
 // through the chart wrappers' own loader, so a chart drawn later finds it at hand
 const chartLibrary: WarmStep = { load: () => loadChartLibrary(), large: true }
 
+// The charts of the indicator pages, drawn once unseen, each in an idle moment of its own:
+// the library's first drawing of a kind costs several times the next, and would otherwise
+// fall on the user's first chart. The axes alone first, so that no one step runs long.
+const MONTHS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`)
+const rehearsals: [ChartKind, ChartOpts][] = [
+  ['column', { categories: MONTHS, series: [] }],
+  ['column', { categories: MONTHS, series: [{ name: '流产率', data: MONTHS.map((_, i) => i * 1.5) }] }],
+  ['arcbar', { series: [{ name: '流产率', data: 0.25 }] }],
+]
+const SIZE = { width: 375, height: 250 }
+export const chartRehearsals: WarmStep[] = rehearsals.map(([kind, opts]) => ({
+  // the chart pages' own options file, not a copy in the home page's code
+  load: async () => {
+    const { OPTION_BUILDERS } = await import('@/domain/chartOptions')
+    await rehearseChart(OPTION_BUILDERS[kind](opts, { ...SIZE, animation: !prefersReducedMotion() }), SIZE)
+  },
+  large: true,
+}))
+
 let started: Promise<void> | undefined
 
 /**
  * Starts the background fetch once per session (later calls share it): the shared code, the
- * chart library, then the code of the pages `pages` gives (those the user reaches from the
- * home grids), asked for when the fetch begins.
+ * chart library and its rehearsals, then the code of the pages `pages` gives (those the user
+ * reaches from the home tab and grids), asked for when the fetch begins.
  */
 export function warmSharedCode(pages: () => readonly string[] = () => []): Promise<void> {
   started ??= warmInBackground(() => [
     ...sharedCode,
     chartLibrary,
+    ...chartRehearsals,
     ...pages().map((path) => ({ load: () => Promise.resolve(resolvePageComponent(path)) })),
   ])
   return started

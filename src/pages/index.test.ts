@@ -17,6 +17,9 @@ vi.mock('./home/HomeTab.vue', () => ({
   default: defineComponent({ render: () => h('div', { 'data-stub': 'home-tab' }) }),
 }))
 
+const warm = vi.hoisted(() => ({ warmSharedCode: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/warmUp', () => warm)
+
 import { globalRequest } from '@/request'
 import { loadingMask } from '@/platform'
 import { mountPage } from '@/testing/mountPage'
@@ -78,6 +81,33 @@ describe('the home page tree check', () => {
     expect(sent('wx/GetUserApplicationTree')).toBe(false)
     await vi.advanceTimersByTimeAsync(200)
     expect(sent('wx/GetUserApplicationTree')).toBe(true)
+    page.wrapper.unmount()
+  })
+})
+
+describe('home page warm-up', () => {
+  it('once the tab has drawn, fetches the pages of the home reports first, then those of the grids', async () => {
+    warm.warmSharedCode.mockClear()
+    const store = useAppStore()
+    const entry = (fapplicationid: number, fparentid = 0, fresourcesname = '') => ({
+      fapplicationid,
+      fparentid,
+      fresourcesname,
+      fapplicationtext: '',
+      frassemblymame: '',
+    })
+    // the reports block, the production tab and one of its entries
+    store.setUserApplicationTree([entry(131100), entry(132000), entry(132102, 132100, 'BreedingRecord')])
+    store.setUserCommonApp([{ appName: '流产率', appIcon: 'index_lcl', appId: 131402 }])
+    const page = await mountPage(HomePage)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(warm.warmSharedCode).toHaveBeenCalledTimes(1)
+    const [pages] = warm.warmSharedCode.mock.calls[0] as unknown as [() => string[]]
+    expect(pages().slice(0, 3)).toEqual([
+      'pagesForIndex/index_lcl/list',
+      'pagesForIndex/ServeItem/ServeItemList',
+      'pagesForBusiness/BreedingRecord/list',
+    ])
     page.wrapper.unmount()
   })
 })

@@ -60,7 +60,7 @@ describe('a chart page', () => {
     expect(server.calls).toHaveLength(1)
     first.wrapper.unmount()
 
-    // the library at hand: a chart draws as soon as its figures come
+    // the library at hand: the first chart draws in the task its figures come in, the next a frame later
     let reply: (value: Reply) => void = () => undefined
     server.otherwise(() => new Promise<Reply>((resolve) => (reply = resolve)) as unknown as Reply)
     library.created = []
@@ -70,6 +70,7 @@ describe('a chart page', () => {
     expect(second.wrapper.find('[data-canvas-id="columnChart"]').exists()).toBe(false)
     reply({ returnvalue: 1, message: '', data: rows })
     await flushPromises()
-    expect(library.created.sort()).toEqual(['arcbarChart', 'columnChart'])
+    expect(library.created).toHaveLength(1)
+    await vi.waitFor(() => expect(library.created.sort()).toEqual(['arcbarChart', 'columnChart']))
   })
 })

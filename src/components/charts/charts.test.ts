@@ -47,6 +47,11 @@ beforeEach(() => {
 })
 
 const last = () => library.charts[library.charts.length - 1]
+/** The wrapper once its chart has had its turn to draw. */
+async function drawn<T>(wrapper: T): Promise<T> {
+  await vi.waitFor(() => expect(last()?.drawn.length).toBeGreaterThan(0))
+  return wrapper
+}
 const touchEnd = (fake: FakeChart, category: unknown) => {
   fake.category = category
   fake.listeners.touchEnd({ x: 1, y: 1 } as never)
@@ -55,7 +60,7 @@ const touchEnd = (fake: FakeChart, category: unknown) => {
 describe('chart wrappers', () => {
   it('draw on mount and again only for a new opts record', async () => {
     const opts = reactive({ categories: ['01'], series: [{ name: '', data: [1] }] })
-    const wrapper = mount(ChartColumn, { props: { opts, canvasId: 'columnChart' } })
+    const wrapper = await drawn(mount(ChartColumn, { props: { opts, canvasId: 'columnChart' } }))
     expect(last().drawn).toHaveLength(1)
     opts.series[0].data.push(2)
     await nextTick()
@@ -68,7 +73,7 @@ describe('chart wrappers', () => {
 
   it('the ring redraws on an entry pushed into its series', async () => {
     const opts = reactive({ series: [{ name: 'a', data: 1 }] })
-    mount(ChartRing, { props: { opts } })
+    await drawn(mount(ChartRing, { props: { opts } }))
     opts.series.push({ name: 'b', data: 2 })
     await nextTick()
     expect(last().drawn).toHaveLength(2)
@@ -80,10 +85,12 @@ describe('chart wrappers', () => {
     expect(library.charts).toHaveLength(0)
   })
 
-  it('keep one chart per kind and canvas id, and let it go on unmount', () => {
-    const wrapper = mount(ChartArcbar, {
-      props: { opts: { series: [{ name: '流产率', data: [0.456] }] }, canvasId: 'arc' },
-    })
+  it('keep one chart per kind and canvas id, and let it go on unmount', async () => {
+    const wrapper = await drawn(
+      mount(ChartArcbar, {
+        props: { opts: { series: [{ name: '流产率', data: [0.456] }] }, canvasId: 'arc' },
+      }),
+    )
     expect(chartRegistry('arcbar').has('arc')).toBe(true)
     expect(wrapper.attributes('data-centre')).toBe('46%')
     wrapper.unmount()
@@ -91,7 +98,7 @@ describe('chart wrappers', () => {
     expect(chartRegistry('arcbar').has('arc')).toBe(false)
   })
 
-  it('the mix reports the column entry, then the line entry, at the lifted finger', () => {
+  it('the mix reports the column entry, then the line entry, at the lifted finger', async () => {
     const wrapper = mount(ChartMix, {
       props: {
         canvasId: 'mixChart',
@@ -104,6 +111,7 @@ describe('chart wrappers', () => {
         },
       },
     })
+    await drawn(wrapper)
     touchEnd(last(), [1.2, 40])
     expect(wrapper.emitted('change')).toEqual([
       ['02', { name: 'A', type: 'column', color: '#fc0', data: 50 }],
@@ -111,14 +119,16 @@ describe('chart wrappers', () => {
     ])
   })
 
-  it('a touch off the categories emits nothing', () => {
-    const wrapper = mount(ChartColumn, { props: { opts: { categories: ['01'], series: [{ data: [1] }] } } })
+  it('a touch off the categories emits nothing', async () => {
+    const wrapper = await drawn(
+      mount(ChartColumn, { props: { opts: { categories: ['01'], series: [{ data: [1] }] } } }),
+    )
     touchEnd(last(), undefined)
     touchEnd(last(), [3, 0])
     expect(wrapper.emitted('change')).toBeUndefined()
   })
 
-  it('the pie reports the slice under the finger as it goes down', () => {
+  it('the pie reports the slice under the finger as it goes down', async () => {
     const wrapper = mount(ChartPie, {
       props: {
         opts: {
@@ -129,12 +139,36 @@ describe('chart wrappers', () => {
         },
       },
     })
+    await drawn(wrapper)
     last().listeners.itemStart({ dataIndex: 1 } as never)
     expect(wrapper.emitted('change')).toEqual([[{ name: '意外', data: 2, color: '#2fc25b' }]])
   })
 
-  it('draw without animation under tests', () => {
-    mount(ChartColumn, { props: { opts: { series: [] } } })
+  it('a column reads as drawn, with where its categories went, once the frame showing it has been drawn', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame))
+    try {
+      const wrapper = mount(ChartColumn, {
+        props: { opts: { categories: ['01', '02'], series: [{ data: [1, 2] }] } },
+      })
+      // the last test's turn may still wait for a frame
+      await vi.waitFor(() => {
+        if (last()?.drawn.length) return
+        frames.splice(0).forEach((frame) => frame(0))
+        throw new Error('not drawn yet')
+      })
+      expect(wrapper.attributes('data-drawn')).toBe('false')
+      expect(wrapper.attributes('data-category-px')).toBe('[]')
+      frames.splice(0).forEach((frame) => frame(0))
+      await vi.waitFor(() => expect(wrapper.attributes('data-drawn')).toBe('true'))
+      expect(wrapper.attributes('data-category-px')).toBe('[0,10]')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('draw without animation under tests', async () => {
+    await drawn(mount(ChartColumn, { props: { opts: { series: [] } } }))
     expect(last().drawn[0].animation).toBe(false)
   })
 })

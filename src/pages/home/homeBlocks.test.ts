@@ -6,6 +6,7 @@ import {
   homeSlides,
   organisationTabs,
   reportGrid,
+  reportPages,
   scheduleBoxes,
   situationBoxes,
   tickerLines,
@@ -77,6 +78,32 @@ describe('reportGrid', () => {
   it('never shows "全部" twice', () => {
     const withAll = [{ appName: '全部', appIcon: 'ServeItemList', appId: -10 }]
     expect(reportGrid(withAll, [])).toHaveLength(1)
+  })
+})
+
+describe('reportPages', () => {
+  const reportsBlock = [entry(131100)]
+  const common = [
+    { appName: '流产率', appIcon: 'index_lcl', appId: 131402 },
+    { appName: '坏名', appIcon: '../x', appId: 7 },
+  ]
+  const seven = [{ appName: '存栏', appIcon: 'index_cl', appId: '2', id: 131201, fsort: '2' }]
+  it.each([
+    [
+      'the common reports and the catalogue',
+      reportsBlock,
+      common,
+      ['pagesForIndex/index_lcl/list', 'pagesForIndex/ServeItem/ServeItemList'],
+    ],
+    [
+      'else the first seven',
+      reportsBlock,
+      [],
+      ['pagesForIndex/index_cl/list', 'pagesForIndex/ServeItem/ServeItemList'],
+    ],
+    ['none without the block', [], common, []],
+  ])('%s', (_label, tree, commonApps, expected) => {
+    expect(reportPages(tree, commonApps, seven)).toEqual(expected)
   })
 })
 

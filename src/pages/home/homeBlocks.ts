@@ -1,5 +1,6 @@
 // What the home tab's blocks show, from the store and from the replies.
 import { formatDateDay } from '@/domain/date'
+import { folderPage } from './serverPages'
 import type { CommonApp, OrgRow, ServedApp, TreeEntry } from '@/types/session'
 
 export const HomeApp = {
@@ -78,6 +79,24 @@ export function reportGrid(common: readonly CommonApp[], firstSeven: readonly Se
   const entries = source.map((e) => ({ appName: e.appName, appIcon: e.appIcon, appId: e.appId }))
   if (!entries.some((e) => Number(e.appId) === ALL_REPORTS.appId)) entries.push({ ...ALL_REPORTS })
   return entries
+}
+
+/** The page a report grid entry opens, as the grid opens it. */
+export function reportPage(entry: GridEntry): string {
+  return entry.appIcon === ALL_REPORTS.appIcon
+    ? '/pagesForIndex/ServeItem/ServeItemList'
+    : folderPage('/pagesForIndex/', entry.appIcon, 'list')
+}
+
+/** The pages of the home tab's report grid, when the tree gives the tab that block. */
+export function reportPages(
+  tree: readonly TreeEntry[],
+  common: readonly CommonApp[],
+  firstSeven: readonly ServedApp[],
+): string[] {
+  if (!homeBlocks(tree).commonReports) return []
+  const addresses = reportGrid(common, firstSeven).map(reportPage).filter(Boolean)
+  return [...new Set(addresses.map((address) => address.replace(/^\//, '')))]
 }
 
 export interface ScheduleRow {

@@ -64,9 +64,17 @@ beforeEach(() => {
   vi.clearAllMocks()
 })
 
+// a chart takes its touches once it has had its turn to draw
 async function touchMonth() {
+  await vi.waitFor(() => expect(charts.touchEnd).toHaveLength(1))
   charts.category = [0, 10]
   charts.touchEnd[0]({ x: 1, y: 1 } as never)
+  await flushPromises()
+}
+
+async function touchSlice() {
+  await vi.waitFor(() => expect(charts.itemStart).toHaveLength(1))
+  charts.itemStart[0]({ dataIndex: 0 } as never)
   await flushPromises()
 }
 
@@ -84,8 +92,7 @@ describe('death share page', () => {
       { findexid: '328', faccountunitids: '201,', fyearperiod: `${year}-03` },
     ])
     expect(wrapper.find('[data-canvas-id="pieChart"]').attributes('data-categories')).toBe('["疾病"]')
-    charts.itemStart[0]({ dataIndex: 0 } as never)
-    await flushPromises()
+    await touchSlice()
     expect(wrapper.findAll('.ruvo-table [data-row]').map((r) => r.text())).toEqual(['腹泻3'])
   })
 
@@ -105,8 +112,7 @@ describe('death share page', () => {
   it('a new pig group clears the pie and the table', async () => {
     const { wrapper } = await mountPage(DeathShare)
     await touchMonth()
-    charts.itemStart[0]({ dataIndex: 0 } as never)
-    await flushPromises()
+    await touchSlice()
     wrapper.findComponent({ name: 'ScreenTop' }).vm.$emit('Submit', {
       typescreening: [],
       PigGroup: { name: '乳猪', findexids: '329,330,' },
