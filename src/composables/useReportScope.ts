@@ -1,8 +1,8 @@
 // The scope of a monthly report page: rebuilt on every show from the chooser's
 // answer or the user's own unit, written for the chooser, then the page loads;
 // the answer is dropped when the page closes.
-import { computed, ref } from 'vue'
-import { onShow, onUnload } from '@/platform'
+import { computed, onBeforeMount, ref } from 'vue'
+import { onShowEarly, onUnload } from '@/platform'
 import { formatDateYear } from '@/domain/date'
 import { reportScope, type ReportScope } from '@/domain/reportScope'
 import { useAppStore } from '@/store/appStore'
@@ -12,11 +12,15 @@ export function useReportScope(load: () => void) {
   const year = ref(formatDateYear(Date.now()))
   const scope = ref<ReportScope>(reportScope([], store.userInfo))
 
-  onShow(() => {
-    scope.value = reportScope(store.queryData, store.userInfo)
-    store.setQueryCondition(scope.value.spec)
-    load()
-  })
+  // a page opening on top asks for its figures once its setup has run (the loader reads what
+  // the setup returns), before it renders; later shows ask again
+  onBeforeMount(() =>
+    onShowEarly(() => {
+      scope.value = reportScope(store.queryData, store.userInfo)
+      store.setQueryCondition(scope.value.spec)
+      load()
+    }),
+  )
 
   onUnload(() => store.setQueryData([]))
 

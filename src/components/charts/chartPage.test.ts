@@ -72,5 +72,19 @@ describe('a chart page', () => {
     await flushPromises()
     expect(library.created).toHaveLength(1)
     await vi.waitFor(() => expect(library.created.sort()).toEqual(['arcbarChart', 'columnChart']))
+    second.wrapper.unmount()
+  })
+
+  it('opening on top, asks for its figures before its frame renders, and once', async () => {
+    const framed: boolean[] = []
+    server.otherwise(() => {
+      framed.push(document.querySelector('[data-item="year"]') !== null)
+      return { returnvalue: 1, message: '', data: rows }
+    })
+    const { wrapper } = await mountPage(AbortionRate, {}, { opening: true })
+    expect(framed).toEqual([false])
+    expect(wrapper.find('[data-item="year"]').exists()).toBe(true)
+    expect(server.calls.map((c) => c.service)).toEqual(['/wx/GetIndexResultListByID'])
+    wrapper.unmount()
   })
 })
