@@ -3,6 +3,7 @@ import { expect, test } from './fixtures'
 import { chart, categories, inView, indicatorRequests, pickYear, swipeLeft, tapCategory } from './charts'
 import { clearRequests, home, pageOf, screenshotPath, settle, signIn } from './helpers'
 import { startFresh } from './steps'
+import { WARM_DONE_MARK } from '../src/platform/marks'
 
 const thisYear = new Date().getFullYear()
 const LCL = 'pagesForIndex/index_lcl/list'
@@ -74,8 +75,20 @@ test('a unit chosen in the chooser is sent and survives a year change; reopening
 }) => {
   const PCL = 'pagesForIndex/index_pcl/list'
   const pcl = pageOf(page, PCL)
+  // once the background fetch after sign-in has ended, a report of the home tab opens on code at hand
+  await expect
+    .poll(() => page.evaluate((mark) => performance.getEntriesByName(mark).length, WARM_DONE_MARK), {
+      timeout: 20_000,
+    })
+    .toBe(1)
+  const scripts: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url())
+  })
   await home(page).locator('[data-block="reports"] .grid-label', { hasText: '配产率' }).click()
   await expect(pcl.locator('[data-item="accountingunit"]')).toHaveText('东山猪场')
+  await expect(chart(pcl, 'columnChart')).toHaveAttribute('data-drawn', 'true')
+  expect(scripts).toEqual([])
   await pcl.locator('[data-item="accountingunit"]').click()
   // a single choice, preset on the own unit
   await expect(chooser(page).locator('[data-kind="unit"]')).toHaveText(['东山猪场', '西岭猪场'])
