@@ -27,28 +27,35 @@ import { loadChartLibrary } from '@/platform/chartLoader'
 import { chartRehearsals, sharedCode, warmSharedCode } from './warmUp'
 
 describe('warmSharedCode', () => {
-  it('starts once per session: the shared code, the chart library and its rehearsals, then the pages', async () => {
+  it('starts once per session: the shared code, the chart library and its rehearsals, the report pages, then the grid pages', async () => {
     const gridPages = vi.fn(() => ['pagesForBusiness/BreedingRecord/list'])
-    await Promise.all([warmSharedCode(gridPages), warmSharedCode()])
+    const reportPages = vi.fn(() => ['pagesForIndex/index_lcl/list'])
+    await Promise.all([warmSharedCode(gridPages, reportPages), warmSharedCode()])
     expect(platform.warmInBackground).toHaveBeenCalledTimes(1)
     const [workedOut] = platform.warmInBackground.mock.calls[0] as unknown as [
       () => { large?: boolean; load: () => unknown }[],
     ]
-    // the grid pages are worked out when the background fetch begins, not as the home tab draws
+    // the pages are worked out when the background fetch begins, not as the home tab draws
     expect(gridPages).not.toHaveBeenCalled()
+    expect(reportPages).not.toHaveBeenCalled()
     const steps = workedOut()
     expect(steps.slice(0, sharedCode.length)).toEqual(sharedCode)
-    expect(steps.slice(sharedCode.length + 1, -1)).toEqual(chartRehearsals)
-    // the chart library and its rehearsals are left out on a connection that saves data
+    expect(steps.slice(sharedCode.length + 1, -2)).toEqual(chartRehearsals)
+    // the chart library, its rehearsals and the chart pages, which bring it, are left out on a
+    // connection that saves data
     expect(steps.map((s) => s.large === true)).toEqual([
       ...sharedCode.map(() => false),
       true,
       ...chartRehearsals.map(() => true),
+      true,
       false,
     ])
-    await steps.at(-1)!.load()
-    // the page is fetched through the page table's own loader, which keeps it for its open
-    expect(pages.resolvePageComponent).toHaveBeenCalledWith('pagesForBusiness/BreedingRecord/list')
+    for (const step of steps.slice(-2)) await step.load()
+    // a page is fetched through the page table's own loader, which keeps it for its open
+    expect(pages.resolvePageComponent.mock.calls).toEqual([
+      ['pagesForIndex/index_lcl/list'],
+      ['pagesForBusiness/BreedingRecord/list'],
+    ])
   })
 
   it("draws the indicator pages' column and arc once, off the page, and lets each chart go", async () => {

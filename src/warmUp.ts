@@ -50,17 +50,24 @@ export const chartRehearsals: WarmStep[] = rehearsals.map(([kind, opts]) => ({
 
 let started: Promise<void> | undefined
 
+const pageStep = (path: string): WarmStep => ({ load: () => Promise.resolve(resolvePageComponent(path)) })
+
 /**
  * Starts the background fetch once per session (later calls share it): the shared code, the
- * chart library and its rehearsals, then the code of the pages `pages` gives (those the user
- * reaches from the home tab and grids), asked for when the fetch begins.
+ * chart library and its rehearsals, the code of the chart pages `chartPages` gives (those of
+ * the home tab's reports, which bring the chart library with them), then that of the pages
+ * `pages` gives (those the user reaches from the home grids), both asked for when the fetch begins.
  */
-export function warmSharedCode(pages: () => readonly string[] = () => []): Promise<void> {
+export function warmSharedCode(
+  pages: () => readonly string[] = () => [],
+  chartPages: () => readonly string[] = () => [],
+): Promise<void> {
   started ??= warmInBackground(() => [
     ...sharedCode,
     chartLibrary,
     ...chartRehearsals,
-    ...pages().map((path) => ({ load: () => Promise.resolve(resolvePageComponent(path)) })),
+    ...chartPages().map((path) => ({ ...pageStep(path), large: true })),
+    ...pages().map(pageStep),
   ])
   return started
 }

@@ -86,7 +86,7 @@ describe('the home page tree check', () => {
 })
 
 describe('home page warm-up', () => {
-  it('once the tab has drawn, fetches the pages of the home reports first, then those of the grids', async () => {
+  it('once the tab has drawn, fetches the pages of the home reports and those of the grids', async () => {
     warm.warmSharedCode.mockClear()
     const store = useAppStore()
     const entry = (fapplicationid: number, fparentid = 0, fresourcesname = '') => ({
@@ -102,12 +102,9 @@ describe('home page warm-up', () => {
     const page = await mountPage(HomePage)
     await vi.advanceTimersByTimeAsync(100)
     expect(warm.warmSharedCode).toHaveBeenCalledTimes(1)
-    const [pages] = warm.warmSharedCode.mock.calls[0] as unknown as [() => string[]]
-    expect(pages().slice(0, 3)).toEqual([
-      'pagesForIndex/index_lcl/list',
-      'pagesForIndex/ServeItem/ServeItemList',
-      'pagesForBusiness/BreedingRecord/list',
-    ])
+    const [grids, reports] = warm.warmSharedCode.mock.calls[0] as unknown as [() => string[], () => string[]]
+    expect(reports()).toEqual(['pagesForIndex/index_lcl/list', 'pagesForIndex/ServeItem/ServeItemList'])
+    expect(grids()[0]).toBe('pagesForBusiness/BreedingRecord/list')
     page.wrapper.unmount()
   })
 })
