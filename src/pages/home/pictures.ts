@@ -56,3 +56,9 @@ export function homeTabPictures(): string[] {
   )
   return [...img, ...reports].map(([, url]) => url)
 }
+
+/** The icons of the production and logistics grids that the home tab does not show. */
+export function gridTabPictures(): string[] {
+  const home = new Set(homeTabPictures())
+  return [...folders.production.values(), ...folders['img/icon'].values()].filter((url) => !home.has(url))
+}

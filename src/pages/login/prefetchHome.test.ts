@@ -12,12 +12,15 @@ vi.mock('@/platform', () => ({
 vi.mock('@/platform/warmUp', () => ({ ICON_FONT: 'icons', loadFont: idle.loadFont }))
 vi.mock('@/pages/index.vue', () => ({ default: {} }))
 vi.mock('@/pages/home/HomeTab.vue', () => ({ default: {} }))
-vi.mock('@/pages/home/pictures', () => ({ homeTabPictures: () => ['slide.svg', 'report.svg'] }))
+vi.mock('@/pages/home/pictures', () => ({
+  homeTabPictures: () => ['slide.svg', 'report.svg'],
+  gridTabPictures: () => ['breeding.svg', 'van.svg'],
+}))
 
 import { prefetchHome } from './prefetchHome'
 
 describe('prefetchHome', () => {
-  it('fetches the home code once the page is idle, says so, then warms the tab pictures and the icon font; a second call does nothing', async () => {
+  it("fetches the home code once the page is idle, says so, then warms the tab pictures, the icon font and the grids' pictures; a second call does nothing", async () => {
     const fetched = vi.fn()
     prefetchHome(fetched)
     prefetchHome(fetched)
@@ -25,9 +28,15 @@ describe('prefetchHome', () => {
     expect(fetched).not.toHaveBeenCalled()
     idle.tasks[0]()
     await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(1))
-    await vi.waitFor(() => expect(idle.warmPictures).toHaveBeenCalledWith(['slide.svg', 'report.svg']))
-    expect(idle.warmPictures).toHaveBeenCalledTimes(1)
-    await vi.waitFor(() => expect(idle.loadFont).toHaveBeenCalledWith('icons'))
+    await vi.waitFor(() => expect(idle.warmPictures).toHaveBeenCalledTimes(2))
+    expect(idle.warmPictures.mock.calls).toEqual([
+      [['slide.svg', 'report.svg']],
+      [['breeding.svg', 'van.svg']],
+    ])
+    // the grids' pictures after the icon font
+    expect(idle.loadFont.mock.invocationCallOrder[0]).toBeLessThan(
+      idle.warmPictures.mock.invocationCallOrder[1],
+    )
     expect(idle.loadFont).toHaveBeenCalledTimes(1)
   })
 })
