@@ -114,7 +114,7 @@ export interface RecordEditConfig {
   /** a department change takes the first house of its list; default the house is left to choose */
   deptTakesFirstHouse?: boolean
   check?: SaveCheck<EditContext>
-  /** the remark row edits the header's fremark; a family body may show its own */
+  /** the remark row edits the header's or row 0's fremark; 'none' shows no row */
   remark: Bound | 'none'
   /** the remark input's hint; default "请输入备注" */
   remarkHint?: string

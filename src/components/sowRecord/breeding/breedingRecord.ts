@@ -219,7 +219,8 @@ export const breedingEditConfig: RecordEditConfig = {
   employee: { on: 'header', field: 'fbreedinger' },
   houseCheck: true,
   check: breedingSaveCheck,
-  remark: 'none',
+  remark: 'row0',
+  remarkMaxLength: 30,
   success: { delayMs: 700, durationMs: 3200 },
   refusal: 'plain',
 }

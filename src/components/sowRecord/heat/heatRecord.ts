@@ -71,7 +71,8 @@ export const heatEditConfig: RecordEditConfig = {
   dayTexts: [{ field: 'fheatdate', into: 'inPlace' }],
   // a department change clears the house: a save without one is refused
   houseCheck: true,
-  remark: 'none',
+  remark: 'row0',
+  remarkMaxLength: 30,
   success: { delayMs: 700, durationMs: 3200 },
   refusal: 'plain',
 }
