@@ -111,6 +111,28 @@ function stylesWithTheirCode(firstPage: RegExp): Plugin {
   }
 }
 
+// Each file is compiled whole as it arrives, on one of the browser's background threads,
+// not function by function on the main thread the first time a tap runs it: a page runs
+// most of its code as it opens, and its first open spent a fifth of its mount compiling.
+// Not the chart, map and scanner libraries, of which a page runs a small part.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+function compiledOnArrival(partlyRun: RegExp): Plugin {
+  return {
+    name: 'compiled-on-arrival',
+    apply: 'build',
+    enforce: 'post',
+    // after the build has put its own lines at the head of each file: the hint must be first
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle: OutputBundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && !chunk.moduleIds.some((id) => partlyRun.test(id)))
+            chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+      },
+    },
+  }
+}
+
 export default defineConfig(({ command }) => ({
   base: './',
   // every component is written with setup: the built app leaves out the options API and the
@@ -131,6 +153,7 @@ export default defineConfig(({ command }) => ({
     precompress(),
     chartLibrary.plugin,
     stylesWithTheirCode(/src[\\/]pages[\\/]login[\\/]auth\.vue$/),
+    compiledOnArrival(/node_modules[\\/](echarts|zrender|leaflet|@zxing|barcode-detector)[\\/].*\.m?js$/),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -2,7 +2,8 @@
 // sizes), every page's own code, no chart, map or scanner library in what the
 // login page or the home tab loads, and no scanner code among any page's static
 // imports. The chart library lives in a chunk of its own, which only chart pages reach.
-// No rule of the component library is copied into two CSS files.
+// No rule of the component library is copied into two CSS files. The app's scripts begin
+// with the compile hint; the chart, map and scanner libraries do not.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -147,6 +148,20 @@ for (const [pair, selectors] of repeats)
   fail(
     `${pair} rules of the component library: ${selectors.slice(0, 3).join(', ')} (${selectors.length} in all)`,
   )
+
+// 7. the app's own code is compiled whole as it arrives, off the main thread; the chart, map
+// and scanner libraries, of which a page runs a small part, are compiled as their functions run
+const compileHint = '//# allFunctionsCalledOnLoad\n'
+const startsWithHint = (key) => readFileSync(join(dist, manifest[key].file), 'utf8').startsWith(compileHint)
+for (const key of [entry, ...pages])
+  if (!startsWithHint(key)) fail(`${manifest[key].file} does not begin with the compile hint`)
+const libraries = Object.keys(manifest).filter(
+  (k) => k === chartKey || /^node_modules\/(leaflet|@zxing)\//.test(k),
+)
+if (libraries.length < 3) fail(`the chart, map and scanner libraries are not all in the build (${libraries})`)
+for (const key of libraries)
+  if (startsWithHint(key))
+    fail(`${manifest[key].file} is a library a page runs a small part of, compiled whole`)
 
 console.log(
   `pages: ${pages.length}, the largest own code ${kb(largest.bytes)} gzip (${largest.page}; budget ${kb(pageBudget)})`,
