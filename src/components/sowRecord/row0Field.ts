@@ -1,7 +1,7 @@
-// A field of a record's first row as an input shows it.
+// A record's fields as its form's inputs show them.
 import { computed, type WritableComputedRef } from 'vue'
 import type { Row } from '@/domain/sowRecords'
-import type { RecordContext } from './frameConfig'
+import type { Bound, RecordContext } from './frameConfig'
 
 /** Row 0's field as text ('' where it has none); typing writes the text back to row 0. */
 export function row0Field(
@@ -12,4 +12,16 @@ export function row0Field(
     get: () => (props.row0[name] === undefined || props.row0[name] === null ? '' : String(props.row0[name])),
     set: (value: string) => props.ctx.setRow0({ [name]: value }),
   })
+}
+
+/** The record's fields by where they are bound: a value, and a bound field as text for an input. */
+export function boundFields(ctx: RecordContext) {
+  const valueOf = (on: Bound, field: string): unknown =>
+    (on === 'header' ? ctx.header.value : ctx.rows.value[0])[field]
+  const textOf = (on: Bound, field: string): WritableComputedRef<string> =>
+    computed({
+      get: () => String(valueOf(on, field) ?? ''),
+      set: (text: string) => (on === 'header' ? ctx.setHeader : ctx.setRow0)({ [field]: text }),
+    })
+  return { valueOf, textOf }
 }
