@@ -128,7 +128,14 @@ test('NFC绑卡情况: a unit’s departments with "%"; its unbound pigs searche
   const last = Math.ceil(unbound / 10)
   const pagesAsked = async () => (await requestsOf(page, 'wx/GetNFCBoarRecordList')).map((p) => p.page)
   for (let next = 3; next <= last + 2; next++) {
-    await pigs.locator('.unbound-pigs').evaluate((el) => el.closest('.page-body')!.scrollBy(0, -300))
+    // left for a frame, as a finger would: a way up and back within one frame is no scroll at all
+    await pigs.locator('.unbound-pigs').evaluate(
+      (el) =>
+        new Promise((done) => {
+          el.closest('.page-body')!.scrollBy(0, -300)
+          requestAnimationFrame(() => requestAnimationFrame(done))
+        }),
+    )
     await scrollToBottom(pigs.locator('.unbound-pigs'))
     await expect.poll(pagesAsked).toHaveLength(next)
   }
