@@ -10,10 +10,12 @@ const entryLoaders: Record<string, PageLoader> = {
 }
 
 let allLoaders: Promise<Record<string, PageLoader>> | undefined
+// once here, a page's fetch starts in the very call that asks for it
+let loadersAtHand: Record<string, PageLoader> | undefined
 
 function loadersOfAllPages(): Promise<Record<string, PageLoader>> {
   allLoaders ??= import('./pageLoaders').then(
-    (module) => module.pageLoaders,
+    (module) => (loadersAtHand = module.pageLoaders),
     (error: unknown) => {
       allLoaders = undefined
       throw error
@@ -37,10 +39,11 @@ export function resolvePageComponent(path: string): Component | Promise<Componen
   if (ready) return ready
   const entry = entryLoaders[path]
   if (entry) return keep(path, entry)
-  return loadersOfAllPages().then((loaders) => {
+  const fromMap = (loaders: Record<string, PageLoader>): Component | Promise<Component> => {
     const loader = loaders[`./${path}.vue`]
     return loader ? keep(path, loader) : EmptyPage
-  })
+  }
+  return loadersAtHand ? fromMap(loadersAtHand) : loadersOfAllPages().then(fromMap)
 }
 
 /** Starts fetching the map of all pages, so the first move off the entry page does not wait for it. */

@@ -6,7 +6,7 @@ const code = vi.hoisted(() => ({ load: vi.fn((url: string) => Promise.resolve(ur
 vi.mock('./router', () => ({ pageCodeUnderWay: () => user.pageCode, loadPageCode: code.load }))
 
 import { WARM_DONE_MARK } from './marks'
-import { warmInBackground, warmNextPages, type WarmStep } from './warmUp'
+import { atLowPriority, warmInBackground, warmNextPages, type WarmStep } from './warmUp'
 
 const log: string[] = []
 const step = (name: string, large = false): WarmStep & { load: ReturnType<typeof vi.fn> } => ({
@@ -87,6 +87,62 @@ describe('warmInBackground', () => {
     await vi.advanceTimersByTimeAsync(1200)
     await done
     expect(log).toEqual(fetched)
+  })
+})
+
+// what the bundler's code loader does as a page's code is asked for: a link per file, at once
+const preloadLink = (name: string): HTMLLinkElement => {
+  const link = document.createElement('link')
+  link.rel = 'modulepreload'
+  link.dataset.file = name
+  document.head.appendChild(link)
+  return link
+}
+const priorities = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[data-file]')].map(
+    (link) => `${link.dataset.file}:${link.getAttribute('fetchpriority') ?? 'auto'}`,
+  )
+
+describe('fetch priority', () => {
+  afterEach(() => document.head.querySelectorAll('link[data-file]').forEach((link) => link.remove()))
+
+  it("fetches a step's files at low priority, and none of the user's, also after a step that throws", async () => {
+    const frame: WarmStep = {
+      load: () => (preloadLink('frame'), preloadLink('frame-dep'), Promise.resolve()),
+    }
+    const broken: WarmStep = {
+      load: () => {
+        preloadLink('broken')
+        throw new Error('offline')
+      },
+    }
+    const done = warmInBackground([frame, broken], 1)
+    // the user's page, asked for before the warm-up begins and after it
+    preloadLink('user page')
+    await vi.advanceTimersByTimeAsync(1200)
+    await done
+    preloadLink('user list')
+    expect(priorities()).toEqual([
+      'user page:auto',
+      'frame:low',
+      'frame-dep:low',
+      'broken:low',
+      'user list:auto',
+    ])
+    expect(Object.hasOwn(document.head, 'appendChild')).toBe(false)
+  })
+
+  it("fetches the next pages' code at low priority", async () => {
+    code.load.mockImplementationOnce((url: string) => (preloadLink(url), Promise.resolve(url)))
+    const done = warmNextPages(['edit'])
+    await vi.advanceTimersByTimeAsync(300)
+    await done
+    preloadLink('user')
+    expect(priorities()).toEqual(['edit:low', 'user:auto'])
+  })
+
+  it('hands back what the call returns', () => {
+    expect(atLowPriority(() => 42)).toBe(42)
   })
 })
 

@@ -23,6 +23,27 @@ export function savesData(): boolean {
   return connection?.saveData === true
 }
 
+/**
+ * Calls `load` with the files it starts fetching at low priority: the links that the bundler's
+ * code loader adds to the head in that call for the code and each file it imports. Queued
+ * behind them, a request the user starts then takes the next free connection, not the last.
+ */
+export function atLowPriority<T>(load: () => T): T {
+  if (typeof document === 'undefined') return load()
+  const head = document.head
+  const append = head.appendChild
+  head.appendChild = function <N extends Node>(this: HTMLHeadElement, node: N): N {
+    if (node instanceof HTMLLinkElement) node.setAttribute('fetchpriority', 'low')
+    return append.call(this, node) as N
+  }
+  try {
+    return load()
+  } finally {
+    // back to the element's own method
+    delete (head as Partial<Pick<HTMLHeadElement, 'appendChild'>>).appendChild
+  }
+}
+
 const userWaiting = (): boolean => requestsUnderWay() > 0 || pageCodeUnderWay()
 
 /**
@@ -58,7 +79,9 @@ export async function warmInBackground(
   const queue = (typeof steps === 'function' ? steps() : steps).filter((step) => !(step.large && savesData()))
   await inTurns(queue, atOnce, async (step) => {
     await quietMoment()
-    await step.load().catch(() => undefined)
+    await Promise.resolve()
+      .then(() => atLowPriority(step.load))
+      .catch(() => undefined)
   })
   // lets a benchmark tell a first open after the warm-up from one during it
   performance.mark(WARM_DONE_MARK)
@@ -78,7 +101,7 @@ export function warmNextPages(urls: readonly string[]): Promise<void> {
     await quietMoment(NEXT_PAGE_REST_MS, false)
     // a failed fetch is left to the page's own open
     await Promise.resolve()
-      .then(() => loadPageCode(url))
+      .then(() => atLowPriority(() => loadPageCode(url)))
       .catch(() => undefined)
   })
 }
