@@ -22,6 +22,13 @@ test('流产率 from the home grid: January first, a touched month, another year
     await held
     await route.continue()
   })
+  // the priority each script was asked for at, as the browser saw it
+  const priorities = new Map<string, string>()
+  const cdp = await page.context().newCDPSession(page)
+  cdp.on('Network.requestWillBeSent', ({ request, type }) => {
+    if (type === 'Script') priorities.set(new URL(request.url).pathname, request.initialPriority)
+  })
+  await cdp.send('Network.enable')
   await page.reload()
   await signIn(page)
   await clearRequests(page)
@@ -68,6 +75,13 @@ test('流产率 from the home grid: January first, a touched month, another year
   await expect.poll(() => inView(lcl, 'columnChart')).not.toContain('01')
   expect((await inView(lcl, 'columnChart')).length).toBe(6)
   await expect(lcl.locator('[data-title="month"]')).not.toHaveText('01月流产率')
+
+  // the shared frames came in the background after sign-in, behind what the user asked for
+  const shared = () => [...priorities].filter(([path]) => /\/(RecordListFrame|BatchEntryFrame)-/.test(path))
+  await expect.poll(() => shared().length, { timeout: 20_000 }).toBe(2)
+  expect(shared().map(([, priority]) => priority)).toEqual(['Low', 'Low'])
+  // the start-up code was not
+  expect([...priorities.values()][0]).toBe('High')
 })
 
 test('a unit chosen in the chooser is sent and survives a year change; reopening starts on the own unit', async ({
