@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 const platform = vi.hoisted(() => ({ warmInBackground: vi.fn(() => Promise.resolve()), loadFont: vi.fn() }))
 vi.mock('@/platform/warmUp', () => platform)
+vi.mock('@/platform/fonts', () => ({ ICON_FONT: 'vant-icon', loadFont: platform.loadFont }))
 const pages = vi.hoisted(() => ({ resolvePageComponent: vi.fn(() => ({})) }))
 vi.mock('./pageComponents', () => pages)
 const charts = vi.hoisted(() => ({

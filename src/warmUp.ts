@@ -10,7 +10,8 @@
 import { prefersReducedMotion } from '@/platform'
 import { loadChartLibrary, rehearseChart } from '@/platform/chartLoader'
 import type { ChartKind, ChartOpts } from '@/domain/chartOptions'
-import { ICON_FONT, loadFont, warmInBackground, type WarmStep } from '@/platform/warmUp'
+import { ICON_FONT, loadFont } from '@/platform/fonts'
+import { warmInBackground, type WarmStep } from '@/platform/warmUp'
 import { resolvePageComponent } from './pageComponents'
 
 export const sharedCode: readonly WarmStep[] = [

@@ -44,6 +44,15 @@ export function atLowPriority<T>(load: () => T): T {
   }
 }
 
+/**
+ * Fetches ahead at low priority; a fetch that fails, or throws before it starts, is left to the
+ * page that needs it.
+ */
+const fetchAhead = (load: () => unknown): Promise<unknown> =>
+  Promise.resolve()
+    .then(() => atLowPriority(load))
+    .catch(() => undefined)
+
 const userWaiting = (): boolean => requestsUnderWay() > 0 || pageCodeUnderWay()
 
 /**
@@ -79,9 +88,7 @@ export async function warmInBackground(
   const queue = (typeof steps === 'function' ? steps() : steps).filter((step) => !(step.large && savesData()))
   await inTurns(queue, atOnce, async (step) => {
     await quietMoment()
-    await Promise.resolve()
-      .then(() => atLowPriority(step.load))
-      .catch(() => undefined)
+    await fetchAhead(step.load)
   })
   // lets a benchmark tell a first open after the warm-up from one during it
   performance.mark(WARM_DONE_MARK)
@@ -99,18 +106,6 @@ export function warmNextPages(urls: readonly string[]): Promise<void> {
   return inTurns(urls, 2, async (url) => {
     // not in an idle callback: a list that has just drawn may see none before the user taps
     await quietMoment(NEXT_PAGE_REST_MS, false)
-    // a failed fetch is left to the page's own open
-    await Promise.resolve()
-      .then(() => atLowPriority(() => loadPageCode(url)))
-      .catch(() => undefined)
+    await fetchAhead(() => loadPageCode(url))
   })
-}
-
-/** The component library's icons, a font whose face the start-up styles declare. */
-export const ICON_FONT = 'vant-icon'
-
-/** Fetches the file of a font family whose style sheet is in place, without drawing with it. */
-export function loadFont(family: string): Promise<void> {
-  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve()
-  return document.fonts.load(`16px ${family}`).then(() => undefined)
 }

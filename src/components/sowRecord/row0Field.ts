@@ -1,17 +1,10 @@
 // A record's fields as its form's inputs show them.
 import { computed, type WritableComputedRef } from 'vue'
-import type { Row } from '@/domain/sowRecords'
 import type { Bound, RecordContext } from './frameConfig'
 
 /** Row 0's field as text ('' where it has none); typing writes the text back to row 0. */
-export function row0Field(
-  props: { ctx: RecordContext; row0: Row },
-  name: string,
-): WritableComputedRef<string> {
-  return computed({
-    get: () => (props.row0[name] === undefined || props.row0[name] === null ? '' : String(props.row0[name])),
-    set: (value: string) => props.ctx.setRow0({ [name]: value }),
-  })
+export function row0Field(props: { ctx: RecordContext }, name: string): WritableComputedRef<string> {
+  return boundFields(props.ctx).textOf('row0', name)
 }
 
 /** The record's fields by where they are bound: a value, and a bound field as text for an input. */

@@ -9,7 +9,7 @@ vi.mock('@/platform', () => ({
   whenIdle: (task: () => void) => idle.tasks.push(task),
   warmPictures: idle.warmPictures,
 }))
-vi.mock('@/platform/warmUp', () => ({ ICON_FONT: 'icons', loadFont: idle.loadFont }))
+vi.mock('@/platform/fonts', () => ({ ICON_FONT: 'icons', loadFont: idle.loadFont }))
 vi.mock('@/pages/index.vue', () => ({ default: {} }))
 vi.mock('@/pages/home/HomeTab.vue', () => ({ default: {} }))
 vi.mock('@/pages/home/pictures', () => ({

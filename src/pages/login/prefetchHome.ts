@@ -1,7 +1,7 @@
 // The home page's code, fetched while the login page waits for its user, so that
 // the sign-in ends on a page that is ready to draw.
 import { warmPictures, whenIdle } from '@/platform'
-import { ICON_FONT, loadFont } from '@/platform/warmUp'
+import { ICON_FONT, loadFont } from '@/platform/fonts'
 
 let started = false
 
