@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 
@@ -26,6 +27,9 @@ const rows = [
   { fperiod: `${year}-01`, fvalue: 12.5, fdenominator: 40, fnumerator: 5, findexname: '流产率' },
   { fperiod: `${year}-02`, fvalue: 20, fdenominator: 50, fnumerator: 10, findexname: '流产率' },
 ]
+
+// charts take their turn to draw one a frame, across pages: a page left open would draw into the next test
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   setActivePinia(createPinia())

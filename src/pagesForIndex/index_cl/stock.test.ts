@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 
 const platform = vi.hoisted(() => ({
   navigateTo: vi.fn(),
@@ -41,6 +41,9 @@ function held() {
   const answer = (call: ServiceCall) => new Promise((release) => waiting.push({ call, release }))
   return { answer, waiting }
 }
+
+// charts take their turn to draw one a frame, across pages: a page left open would draw into the next test
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const platform = vi.hoisted(() => ({
@@ -21,6 +22,9 @@ const rows = [
   { fperiod: `${year}-01`, fvalue: 80, fdenominator: 40, fnumerator: 32, findexname: 'A' },
   { fperiod: `${year}-01`, fvalue: 50, fdenominator: 20, fnumerator: 10, findexname: 'B' },
 ]
+
+// charts take their turn to draw one a frame, across pages: a page left open would draw into the next test
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const platform = vi.hoisted(() => ({
@@ -32,7 +32,7 @@ vi.mock('@/platform/chartLibrary', () => ({
 
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
-import { flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fakeServer as server } from '@/testing/fakeServer'
 import { mountPage } from '@/testing/mountPage'
 import { useAppStore } from '@/store/appStore'
@@ -41,6 +41,9 @@ import DeathShare from './list.vue'
 const year = String(new Date().getFullYear())
 const deaths = (types: unknown[], causes: unknown[]) =>
   JSON.stringify({ procIndexDieType: JSON.stringify(types), procIndexDieCause: JSON.stringify(causes) })
+
+// charts take their turn to draw one a frame, across pages: a page left open would draw into the next test
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   setActivePinia(createPinia())
