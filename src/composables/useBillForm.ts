@@ -18,7 +18,7 @@ import {
 } from '@/domain/billForm'
 import { failureShape, isSuccess, parseData } from '@/domain/envelope'
 import type { Row } from '@/domain/listFrame'
-import { navigateBack, onLoadEarly, onUnload, showModal, showToast } from '@/platform'
+import { navigateBack, onLoad, onUnload, showModal, showToast } from '@/platform'
 import { replyMessage } from '@/request'
 import { billRequest } from '@/services/logisticsBills'
 import { replyEnvelope, showFailureForm } from '@/services/reply'
@@ -171,7 +171,7 @@ export function useBillForm(config: BillFormConfig, hooks: BillFormHooks = {}) {
   }
 
   // the first requests go out as the form is set up, before its fields render
-  onLoadEarly((query) => {
+  onLoad((query) => {
     address.value = { ...query }
     formType.value = modeFromAddress(query.type, config)
     void open()

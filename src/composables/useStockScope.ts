@@ -4,7 +4,7 @@
 // picked. A load never goes out without a period, and a period reply never
 // overwrites a month picked after it was asked.
 import { computed, ref } from 'vue'
-import { onShow, onUnload } from '@/platform'
+import { onShowEarly, onUnload } from '@/platform'
 import { formatDateDay } from '@/domain/date'
 import { scopeTitle } from '@/domain/reportScope'
 import { stockScope, type StockScope } from '@/domain/stock'
@@ -42,7 +42,7 @@ export function useStockScope(options: {
     else void GetYearPeriod()
   }
 
-  onShow(() => {
+  onShowEarly(() => {
     options.beforeScope?.()
     scope.value = stockScope(store.queryData, store.queryDataDefault, store.userInfo, options.fallback)
     store.setQueryCondition(scope.value.spec)

@@ -3,7 +3,7 @@
 // to the chooser, and then the page loads. The answer is dropped when the page
 // closes, so the next report starts again from the default.
 import { computed, ref } from 'vue'
-import { navigateTo, onShow, onUnload } from '@/platform'
+import { navigateTo, onShowEarly, onUnload } from '@/platform'
 import { scopeTitle, unitsScope, type UnitsScope } from '@/domain/reportScope'
 import { useAppStore } from '@/store/appStore'
 
@@ -13,7 +13,7 @@ export function useUnitsScope(load: (scope: UnitsScope) => void) {
   const store = useAppStore()
   const scope = ref<UnitsScope>(unitsScope([], [], store.userInfo))
 
-  onShow(() => {
+  onShowEarly(() => {
     scope.value = unitsScope(store.queryData, store.queryDataDefault, store.userInfo)
     store.setQueryCondition(scope.value.spec)
     load(scope.value)

@@ -7,7 +7,7 @@ vi.mock('./ui', async (original) => ({ ...(await original<typeof import('./ui')>
 
 import PageHost from './PageHost.vue'
 import { PAGE_ERROR_TEXT, reportAppError } from './errors'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow } from './page'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onShowEarly } from './page'
 import {
   configureRouter,
   navigateBack,
@@ -102,6 +102,58 @@ function host(pages: Record<string, () => Component | Promise<Component>>) {
   })
 }
 
+describe('the load of a page that opens', () => {
+  it('runs in each part as that part is set up, before it renders, then the first show; a part that comes later has none', async () => {
+    const log: string[] = []
+    const rendered: string[] = []
+    const later = ref(false)
+    const part = (name: string): Component => ({
+      setup() {
+        // within a part, its load comes first, whatever the order they were set up in
+        onShowEarly(() => log.push(`${name} show [${rendered}]`))
+        onLoad((q) => log.push(`${name} load ${JSON.stringify(q)} [${rendered}]`))
+        return () => (rendered.push(name), h('p', name))
+      },
+    })
+    const [Form, Rows, Later] = [part('form'), part('rows'), part('later')]
+    const Page: Component = {
+      setup() {
+        onLoad((q) => log.push(`page load ${JSON.stringify(q)} [${rendered}]`))
+        onShow(() => log.push(`page show [${rendered}]`))
+        return () => (rendered.push('page'), h('div', [h(Form), h(Rows), later.value ? h(Later) : null]))
+      },
+    }
+    const wrapper = host({ a: () => loggingPage([], 'a'), b: () => Page })
+    reLaunch('a')
+    await flushPromises()
+    navigateTo('b?x=1')
+    await flushPromises()
+    expect(log).toEqual([
+      'page load {"x":"1"} []',
+      'form load {"x":"1"} [page]',
+      'form show [page]',
+      'rows load {"x":"1"} [page,form]',
+      'rows show [page,form]',
+      // the first show passes by the parts' shows already run
+      'page show [page,form,rows]',
+    ])
+    log.length = 0
+    later.value = true
+    await nextTick()
+    navigateTo('a')
+    await pageMoveSettled()
+    navigateBack()
+    await flushPromises()
+    expect(log.map((l) => l.replace(/ \[.*/, ''))).toEqual([
+      'page show',
+      'form show',
+      'rows show',
+      'later show',
+    ])
+    wrapper.unmount()
+  })
+})
+
 describe('hooks belong to the component that registered them', () => {
   it('a tab body mounted twice and then removed leaves no hook behind', async () => {
     const log: string[] = []
@@ -177,11 +229,10 @@ describe('page code fetched before the push', () => {
   it.each(['setup', 'render'])(
     'a page that throws in its %s shows the error message, reported to the console once',
     async (where) => {
+      const loaded: string[] = []
       const Broken: Component = {
         setup() {
-          onLoad(() => {
-            throw new Error('no load on a broken page')
-          })
+          onLoad(() => loaded.push('load'))
           if (where === 'setup') throw new Error('broken setup')
           return () => h('div', [(null as unknown as { text: string }).text])
         },
@@ -198,6 +249,8 @@ describe('page code fetched before the push', () => {
       expect(frame.text()).toContain(PAGE_ERROR_TEXT)
       expect(errors).toHaveBeenCalledTimes(1)
       expect(String(errors.mock.calls[0][1])).toMatch(where === 'setup' ? /broken setup/ : /null/)
+      // a load comes before the render, so only a page broken in its setup has none
+      expect(loaded).toEqual(where === 'setup' ? [] : ['load'])
       // back still leaves the broken page
       navigateBack()
       await flushPromises()

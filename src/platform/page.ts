@@ -3,9 +3,11 @@
 // is taken off the page when that component unmounts (a tab body that comes
 // and goes leaves nothing behind).
 import {
+  getCurrentInstance,
   getCurrentScope,
   inject,
   isRef,
+  onBeforeMount,
   onScopeDispose,
   toValue,
   watch,
@@ -35,36 +37,56 @@ export function usePageInstance(): PageInstance | undefined {
   return inject(pageKey, undefined)
 }
 
-export const onLoad = (hook: (query: PageQuery) => void): void =>
-  register('load', (q) => hook(q as PageQuery))
-export const onShow = (hook: () => void): void => register('show', hook)
-
-/** The caller's page while its first render is under way: its load and first show come once it has mounted. */
+/** The caller's page while its first render is under way. */
 function openingPage(): PageInstance | undefined {
   const page = inject(pageKey, undefined)
   return page && !page.mounted ? page : undefined
 }
 
-/**
- * onLoad for a page's first requests: set up in the page's first render, the hook runs at
- * once, so its requests go out before the rest of the page renders rather than after it.
- */
-export function onLoadEarly(hook: (query: PageQuery) => void): void {
-  const page = openingPage()
-  if (page) hook({ ...page.query })
-  else onLoad(hook)
+interface EarlyHooks {
+  loads: (() => void)[]
+  shows: (() => void)[]
+}
+/** What a component set up in a page's first render runs before it renders: its loads, then its shows. */
+const earlyHooks = new WeakMap<object, EarlyHooks>()
+
+function runEarly(page: PageInstance, kind: keyof EarlyHooks, hook: () => void): void {
+  const component = getCurrentInstance()
+  if (!component) throw new Error('a page hook used outside a component')
+  let hooks = earlyHooks.get(component)
+  if (!hooks) {
+    const made: EarlyHooks = { loads: [], shows: [] }
+    earlyHooks.set(component, (hooks = made))
+    // a page broken in its setup runs none, as it would have no load once mounted
+    onBeforeMount(() => page.broken || [...made.loads, ...made.shows].forEach((run) => run()))
+  }
+  hooks[kind].push(hook)
 }
 
 /**
+ * A page's load. Set up in the page's first render, the hook runs as soon as the calling
+ * component's setup is done, before that component renders: the page's first requests go out
+ * before the rest of the page renders rather than after it. Set up otherwise, it joins the
+ * page's load (a part that appears after the page has mounted has missed it).
+ */
+export function onLoad(hook: (query: PageQuery) => void): void {
+  const page = openingPage()
+  if (page) runEarly(page, 'loads', () => hook({ ...page.query }))
+  else register('load', (q) => hook(q as PageQuery))
+}
+export const onShow = (hook: () => void): void => register('show', hook)
+
+/**
  * onShow for a page's first requests: set up in the first render of a page that opens on
- * top, the first show runs at once and the page's own first show then passes it by.
+ * top, the first show runs with the calling component's load, after it, before the component
+ * renders; the page's own first show then passes it by.
  */
 export function onShowEarly(hook: () => void): void {
   const page = openingPage()
   let shownEarly = false
   if (page && currentPage() === page) {
     shownEarly = true
-    hook()
+    runEarly(page, 'shows', hook)
   }
   register('show', () => {
     if (shownEarly) shownEarly = false

@@ -3,7 +3,7 @@
 // form, the causes and the upload road. A family's differences come from its
 // configuration in the domain.
 import { computed, ref, shallowRef, watch } from 'vue'
-import { navigateBack, navigateTo, onLoadEarly, onShow, pageUrl, showModal, showToast } from '@/platform'
+import { navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal, showToast } from '@/platform'
 import { isSuccess, replyMessage, showRejection } from '@/request'
 import { replyData, replyEnvelope, showFailureForm } from '@/services/reply'
 import { batchRecordApi, dieCauses } from '@/services/batchRecords'
@@ -151,7 +151,7 @@ export function useBatchRecordForm(config: BatchFormConfig) {
   }
 
   // the first requests go out as the form is set up, before its fields render
-  onLoadEarly((query) => {
+  onLoad((query) => {
     mode.value = formMode(query.type)
     openedByNfc.value = mode.value === 'NFCAdd'
     if (death) void loadCauses()

@@ -1,6 +1,6 @@
 // How a list shows: at once, on load, delayed, keeping the answer, or on the
 // accounting period; each reads the filter answer and starts again from page 1.
-import { onLoadEarly, onShow, onShowEarly } from '@/platform'
+import { onLoad, onShow, onShowEarly } from '@/platform'
 import { recordServices } from '@/services/records'
 import { replyEnvelope } from '@/services/reply'
 import { useAppStore } from '@/store/appStore'
@@ -71,7 +71,7 @@ export function useListShowing(
   // request goes out as the frame is set up, before its rows and bars render; a list
   // that waits after it shows counts its wait from the page's show.
   let skipShow = false
-  onLoadEarly(() => {
+  onLoad(() => {
     if (config.show !== 'onLoad') return
     filter.clearAnswer()
     const { begin, end } = windowDays({

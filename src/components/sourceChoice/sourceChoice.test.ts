@@ -105,6 +105,29 @@ describe('what each choice page asks for as it opens and when it shows again', (
     expect(server.calls).toHaveLength(showReloads ? opening.length * 2 : opening.length)
   })
 
+  it.each<[string, Component, RegExp[]]>([
+    ['feed orders', FeedChoice, [/WxScreenForDepot/, /GetSupplyOrderList/]],
+    ['drug arrivals', DrugChoice, [/WxScreenForDepot/, /GetSaleOrderForScheduleVanList/]],
+    ['culling plans, on every show', CullingChoice, [/SowWashOutPlan\/GetPageList/]],
+    // 500 ms after the page's show, not after its setup
+    ['breeder sale bills, 500 ms after every show', BoarChoice, []],
+  ])(
+    '%s: what a page asks as it opens goes out as it is set up, before it renders, once',
+    async (_, page, early) => {
+      const { opened } = await mountPage(page, {}, { opening: true, start: false })
+      await vi.advanceTimersByTimeAsync(400)
+      // sent before the page's load and show, which come once everything has mounted
+      expect(server.calls.map((c) => c.service)).toEqual(
+        early.map((service) => expect.stringMatching(service)),
+      )
+      await opened()
+      await vi.advanceTimersByTimeAsync(early.length ? 500 : 499)
+      expect(server.calls).toHaveLength(early.length)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(server.calls).toHaveLength(early.length || 1)
+    },
+  )
+
   it('reaching the bottom asks the next page of orders, and nothing of the arrivals, which all came at once', async () => {
     const orders = Array.from({ length: 8 }, (_, i) => ({ forderdetailid: i + 1, fproviderid: 701 }))
     server.on('wx/SaleScheduleVanForFeed/GetSupplyOrderList', ok(orders))

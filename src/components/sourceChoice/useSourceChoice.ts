@@ -8,6 +8,7 @@ import {
   onPullDownRefresh,
   onReachBottom,
   onShow,
+  onShowEarly,
   onUnload,
   redirectTo,
   showModal,
@@ -141,7 +142,9 @@ export function useSourceChoice(config: SourceChoiceConfig) {
       void loadFirst()
     })
   } else {
-    onShow(() => {
+    // a delay counts from the page's show; without one, the first show's requests go out before it renders
+    const onEachShow = reload.delay ? onShow : onShowEarly
+    onEachShow(() => {
       if (config.confirm.kind === 'handBack') store.setSelectedMateriel({})
       if (config.emptiesFirst) ticked.value = []
       if (reload.delay) later(() => void loadFirst(), reload.delay)

@@ -2,7 +2,7 @@
 // into chips and rows, department and house, the pick-mode chooser, removal and
 // clearing, and the one save of all rows.
 import { computed, ref } from 'vue'
-import { navigateBack, navigateTo, onLoadEarly, onShow, pageUrl, showModal, showToast } from '@/platform'
+import { navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal, showToast } from '@/platform'
 import { isSuccess } from '@/request'
 import { replyData, showFailureForm } from '@/services/reply'
 import { recordApi } from '@/services/sowRecords'
@@ -141,7 +141,7 @@ export function useBatchEntry(config: BatchEntryConfig) {
   }
 
   // the first requests go out as the form is set up, before its fields render
-  onLoadEarly((query) => {
+  onLoad((query) => {
     addtype.value = query.type === 'NFCAdd' ? 'NFCAdd' : ''
     ctx.fromNfc = addtype.value === 'NFCAdd'
     blankAnswered = ctx.fromNfc ? initPage('NFCAdd', query.data) : initPage()

@@ -3,7 +3,7 @@
 // auto-selection (unless the family asks for it), and the save of row 0 with
 // the rows as received.
 import { computed, ref } from 'vue'
-import { navigateBack, onLoadEarly, onShow, showModal, showToast } from '@/platform'
+import { navigateBack, onLoad, onShow, showModal, showToast } from '@/platform'
 import { isSuccess, replyMessage } from '@/request'
 import { replyData, showFailureForm } from '@/services/reply'
 import { recordApi } from '@/services/sowRecords'
@@ -92,7 +92,7 @@ export function useRecordEdit(config: RecordEditConfig) {
   }
 
   // the first requests go out as the form is set up, before its fields render
-  onLoadEarly((query) => {
+  onLoad((query) => {
     let given: unknown
     try {
       given = JSON.parse(query.data ?? '')
