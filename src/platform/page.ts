@@ -58,7 +58,7 @@ function runEarly(page: PageInstance, kind: keyof EarlyHooks, hook: () => void):
     const made: EarlyHooks = { loads: [], shows: [] }
     earlyHooks.set(component, (hooks = made))
     // a page broken in its setup runs none, as it would have no load once mounted
-    onBeforeMount(() => page.broken || [...made.loads, ...made.shows].forEach((run) => run()))
+    onBeforeMount(() => page.broken.value || [...made.loads, ...made.shows].forEach((run) => run()))
   }
   hooks[kind].push(hook)
 }

@@ -24,8 +24,8 @@ export interface PageInstance {
   hooks: Record<HookName, Hook[]>
   refreshing: Ref<boolean>
   mounted: boolean
-  /** a part of the page broke in its setup or render: no load is run for it */
-  broken?: boolean
+  /** a part of the page broke in its setup or render: the page shows so, and runs no more loads */
+  broken: Ref<boolean>
 }
 
 export interface RouterConfig {
@@ -140,6 +140,7 @@ function createInstance({ path, query, definition }: Located, component: Compone
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
     refreshing: ref(false),
     mounted: false,
+    broken: ref(false),
   }
 }
 
@@ -160,11 +161,6 @@ function unload(page: PageInstance): void {
 function showTop(): void {
   const top = pageStack[pageStack.length - 1]
   if (top?.mounted) runHooks(top, 'show')
-}
-
-/** Called by the page frame when a part of the page breaks in its setup or render. */
-export function pageBroken(page: PageInstance): void {
-  page.broken = true
 }
 
 /** Called by the page frame once the page's component has mounted: load, then show. */

@@ -48,6 +48,7 @@ export async function mountPage(component: Component, query: PageQuery = {}, opt
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
     refreshing: ref(false),
     mounted: !opening,
+    broken: ref(false),
   } as PageInstance
   if (opening) pageStack.splice(0, pageStack.length, page)
   const wrapper = mount(component, {
