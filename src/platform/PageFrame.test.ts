@@ -7,13 +7,24 @@ vi.mock('./ui', async (original) => ({ ...(await original<typeof import('./ui')>
 
 import PageHost from './PageHost.vue'
 import { PAGE_ERROR_TEXT, reportAppError } from './errors'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onShowEarly } from './page'
+import {
+  onHide,
+  onLoad,
+  onOpen,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onShowEarly,
+  onUnload,
+} from './page'
 import {
   configureRouter,
+  dropPrepared,
   navigateBack,
   navigateTo,
   pageMoveSettled,
   pageStack,
+  prepareRelaunch,
   reLaunch,
   resetRouter,
   runHooks,
@@ -150,6 +161,104 @@ describe('the load of a page that opens', () => {
       'rows show',
       'later show',
     ])
+    wrapper.unmount()
+  })
+})
+
+describe('a page drawn ahead of its relaunch', () => {
+  /** A page with a part, logging its setups, renders and hooks; the part acts as it is created. */
+  function aheadPage(log: string[]): Component {
+    const Part: Component = {
+      setup() {
+        onLoad((q) => log.push(`part load ${JSON.stringify(q)}`))
+        onOpen(() => log.push('part opens'))
+        onShowEarly(() => log.push('part show'))
+        return () => (log.push('part render'), h('p', 'part'))
+      },
+    }
+    return {
+      setup() {
+        log.push('page setup')
+        onLoad((q) => log.push(`page load ${JSON.stringify(q)}`))
+        onShow(() => log.push('page show'))
+        return () => h('div', [h(Part)])
+      },
+    }
+  }
+
+  it('is set up and drawn beneath the stack, and runs its load and show only as the relaunch opens it', async () => {
+    const log: string[] = []
+    const unloaded: string[] = []
+    const A: Component = {
+      setup() {
+        onUnload(() => unloaded.push('a'))
+        return () => h('div', 'a')
+      },
+    }
+    const wrapper = host({ a: () => A, b: () => aheadPage(log) })
+    reLaunch('a')
+    await flushPromises()
+    prepareRelaunch('b?u=1')
+    await flushPromises()
+    expect(log).toEqual(['page setup', 'part render'])
+    const drawn = wrapper.get('[data-page="b"]')
+    // laid out and painted, under the page on top and out of reach of taps
+    expect(drawn.isVisible()).toBe(true)
+    expect(drawn.classes()).toContain('beneath')
+    expect(drawn.attributes('inert')).toBeDefined()
+    expect(pageStack.map((p) => p.path)).toEqual(['a'])
+    expect(wrapper.get('[data-page="a"]').isVisible()).toBe(true)
+
+    reLaunch('b?u=1')
+    expect(unloaded).toEqual(['a'])
+    expect(log.slice(2)).toEqual([
+      'page load {"u":"1"}',
+      'part load {"u":"1"}',
+      'part opens',
+      'page show',
+      'part show',
+    ])
+    await flushPromises()
+    // the same page, not drawn again
+    expect(wrapper.get('[data-page="b"]').element).toBe(drawn.element)
+    expect(wrapper.get('[data-page="b"]').classes()).not.toContain('beneath')
+    expect(wrapper.get('[data-page="b"]').attributes('inert')).toBeUndefined()
+    expect(wrapper.find('[data-page="a"]').exists()).toBe(false)
+    expect(pageStack.map((p) => p.path)).toEqual(['b'])
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['taken away', 'b?u=1', true],
+    ['drawn for another address', 'b?u=2', false],
+  ])('%s, it is not the page a relaunch opens', async (_label, address, drop) => {
+    const log: string[] = []
+    const wrapper = host({ a: () => loggingPage([], 'a'), b: () => aheadPage(log) })
+    reLaunch('a')
+    await flushPromises()
+    prepareRelaunch('b?u=1')
+    await flushPromises()
+    if (drop) {
+      dropPrepared()
+      await flushPromises()
+      expect(wrapper.find('[data-page="b"]').exists()).toBe(false)
+    }
+    reLaunch(address)
+    await flushPromises()
+    const query = JSON.stringify({ u: address.slice(-1) })
+    expect(log).toEqual([
+      'page setup',
+      'part render',
+      'page setup',
+      `page load ${query}`,
+      // created in an open page, the part acts at once
+      'part opens',
+      `part load ${query}`,
+      'part show',
+      'part render',
+      'page show',
+    ])
+    expect(wrapper.findAll('[data-page="b"]')).toHaveLength(1)
     wrapper.unmount()
   })
 })

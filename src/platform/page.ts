@@ -37,10 +37,10 @@ export function usePageInstance(): PageInstance | undefined {
   return inject(pageKey, undefined)
 }
 
-/** The caller's page while its first render is under way. */
+/** The caller's page while its first render is under way; a page drawn ahead of its opening loads as it opens. */
 function openingPage(): PageInstance | undefined {
   const page = inject(pageKey, undefined)
-  return page && !page.mounted ? page : undefined
+  return page && !page.mounted && !page.prepared ? page : undefined
 }
 
 interface EarlyHooks {
@@ -75,6 +75,16 @@ export function onLoad(hook: (query: PageQuery) => void): void {
   else register('load', (q) => hook(q as PageQuery))
 }
 export const onShow = (hook: () => void): void => register('show', hook)
+
+/**
+ * Runs what a part of a page does as it is created, once the page is open: at once, or, in
+ * a page drawn ahead of the relaunch that opens it, with the page's load when it opens.
+ */
+export function onOpen(hook: () => void): void {
+  const page = inject(pageKey, undefined)
+  if (page?.prepared) register('load', () => hook())
+  else hook()
+}
 
 /**
  * onShow for a page's first requests: set up in the first render of a page that opens on

@@ -1,5 +1,5 @@
 // The page stack: open on top, redirect, relaunch and back by N, with page lifecycle.
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
 import { closeTopOverlay } from './overlays'
 import { guardTaps } from './taps'
 import { showToast } from './ui'
@@ -24,6 +24,10 @@ export interface PageInstance {
   hooks: Record<HookName, Hook[]>
   refreshing: Ref<boolean>
   mounted: boolean
+  /** drawn beneath the stack ahead of the relaunch that opens it: no load or show until then */
+  prepared: boolean
+  /** its page frame has mounted */
+  framed: boolean
   /** a part of the page broke in its setup or render: the page shows so, and runs no more loads */
   broken: Ref<boolean>
 }
@@ -140,6 +144,8 @@ function createInstance({ path, query, definition }: Located, component: Compone
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
     refreshing: ref(false),
     mounted: false,
+    prepared: false,
+    framed: false,
     broken: ref(false),
   }
 }
@@ -163,8 +169,13 @@ function showTop(): void {
   if (top?.mounted) runHooks(top, 'show')
 }
 
-/** Called by the page frame once the page's component has mounted: load, then show. */
+/**
+ * Called by the page frame once the page's component has mounted: load, then show; a page
+ * that broke has neither, and one drawn ahead of its relaunch has them when it opens.
+ */
 export function pageMounted(page: PageInstance): void {
+  page.framed = true
+  if (page.prepared || page.broken.value) return
   page.mounted = true
   runHooks(page, 'load', { ...page.query })
   if (pageStack[pageStack.length - 1] === page) runHooks(page, 'show')
@@ -232,11 +243,59 @@ export function redirectTo(target: Target): void {
   })
 }
 
+/**
+ * The page a relaunch will open, drawn beneath the stack while what comes before the
+ * relaunch is still under way: its setup, render and first frame are then done by the
+ * time it opens. It runs no load or show until `reLaunch` opens it.
+ */
+export const preparedPage = shallowRef<PageInstance>()
+let preparing = 0
+
+/** Draws the page at `target` beneath the stack for a relaunch to come; it replaces one drawn before. */
+export function prepareRelaunch(target: Target): void {
+  const located = locate(target)
+  const id = ++preparing
+  const place = (component: Component): void => {
+    if (id !== preparing) return
+    const page = createInstance(located, component)
+    page.prepared = true
+    preparedPage.value = page
+  }
+  const resolved = requireConfig().resolveComponent(located.path)
+  // a page whose code fails is fetched again, and said so, by the relaunch itself
+  if (resolved instanceof Promise) resolved.then(place, () => {})
+  else place(resolved)
+}
+
+/** Takes away the page drawn for a relaunch that will not come. */
+export function dropPrepared(): void {
+  preparing++
+  preparedPage.value = undefined
+}
+
+function takePrepared(located: Located): PageInstance | undefined {
+  const page = preparedPage.value
+  dropPrepared()
+  const sameQuery = (a: PageQuery, b: PageQuery) =>
+    Object.keys(a).length === Object.keys(b).length && Object.keys(a).every((k) => a[k] === b[k])
+  return page && page.path === located.path && sameQuery(page.query, located.query) ? page : undefined
+}
+
+function relaunchWith(page: PageInstance): void {
+  while (pageStack.length) unload(pageStack.pop()!)
+  pageStack.push(page)
+}
+
 export function reLaunch(target: Target): void {
-  move('relaunch', target, (page) => {
-    while (pageStack.length) unload(pageStack.pop()!)
-    pageStack.push(page)
-  })
+  const ready = takePrepared(locate(target))
+  if (!ready) return move('relaunch', target, relaunchWith)
+  // a relaunch drops whatever open was still fetching
+  pending = undefined
+  ready.prepared = false
+  relaunchWith(ready)
+  guardTaps()
+  // drawn already: its load and first show run now; else its frame runs them as it mounts
+  if (ready.framed) pageMounted(ready)
 }
 
 export function navigateBack(delta = 1): void {
@@ -295,4 +354,5 @@ export function bindSystemBack(win: Window = window): () => void {
 export function resetRouter(): void {
   pageStack.splice(0, pageStack.length)
   pending = undefined
+  dropPrepared()
 }

@@ -61,6 +61,8 @@ export async function loadUnitDependentLists(
   unitId: unknown,
   prefixes: { departments: string; saleOrg: string; poOrg: string },
   isCurrent: () => boolean = () => true,
+  /** runs as the last list is asked for */
+  lastAsked: () => void = () => {},
 ): Promise<void> {
   // a failure is shown and the next list is asked for; no reply ends the whole run
   const form = (prefix: string) => ({ prefix, noReply: 'throw' }) as const
@@ -76,7 +78,9 @@ export async function loadUnitDependentLists(
   const sale = await orgs(SALE_ORG, prefixes.saleOrg)
   if (!isCurrent()) return
   if (sale !== undefined) store.setSaleOrg(toValueName(sale))
-  const po = await orgs(PURCHASE_ORG, prefixes.poOrg)
+  const poReply = orgs(PURCHASE_ORG, prefixes.poOrg)
+  lastAsked()
+  const po = await poReply
   if (!isCurrent()) return
   if (po !== undefined) store.setPOOrg(toValueName(po))
 }

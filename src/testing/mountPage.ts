@@ -48,6 +48,8 @@ export async function mountPage(component: Component, query: PageQuery = {}, opt
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
     refreshing: ref(false),
     mounted: !opening,
+    prepared: false,
+    framed: false,
     broken: ref(false),
   } as PageInstance
   if (opening) pageStack.splice(0, pageStack.length, page)

@@ -15,6 +15,8 @@ type Reply = { returnvalue: number; message?: string; data?: unknown }
 vi.mock('@/request', async (real) => (await import('@/testing/fakeServer')).withFakeServer(await real()))
 
 import { fakeServer as server } from '@/testing/fakeServer'
+import PageHost from '@/platform/PageHost.vue'
+import { configureRouter, prepareRelaunch, reLaunch, resetRouter } from '@/platform/router'
 import { useAppStore } from '@/store/appStore'
 import type { TreeEntry } from '@/types/session'
 import HomeTab from './HomeTab.vue'
@@ -69,6 +71,34 @@ describe('HomeTab', () => {
     expect(server.calls[2].data).toMatchObject({ faccountunitids: '201,', ftype: 'Week' })
     answer()
     await flushPromises()
+  })
+
+  it('drawn with its page ahead of the relaunch, asks for nothing and sets no scope until the page opens', async () => {
+    const store = signedIn([131300, 131203, 131204])
+    const path = 'pages/index'
+    configureRouter({
+      pages: new Map([[path, { path, title: null, pullDownRefresh: false }]]),
+      resolveComponent: () => HomeTab,
+      quitPage: path,
+    })
+    const host = mount(PageHost, { props: { ownTitleBar: [path] } })
+    prepareRelaunch(path)
+    await flushPromises()
+    expect(host.find('[data-block="todo"]').exists()).toBe(true)
+    expect(server.calls).toEqual([])
+    expect(platform.showLoading).not.toHaveBeenCalled()
+    expect(store.queryCondition).toEqual([])
+
+    reLaunch(path)
+    expect(services()).toEqual([
+      'wx/GetUnFinishedWorkFlowCount',
+      'wx/Situation/GetSituation',
+      'wx/Schedule/GetSchedule',
+    ])
+    expect(store.queryCondition).not.toEqual([])
+    await flushPromises()
+    host.unmount()
+    resetRouter()
   })
 
   it('takes the first replies its page asked for as it opened, once; a tab created again asks anew', async () => {

@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 const platform = vi.hoisted(() => ({
   stored: new Map<string, unknown>(),
   reLaunch: vi.fn(),
+  prepareRelaunch: vi.fn(),
+  dropPrepared: vi.fn(),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   showToast: vi.fn(),
   storePassword: vi.fn(() => Promise.resolve(true)),
@@ -16,6 +18,8 @@ vi.mock('@/platform', () => ({
   readPassword: () => Promise.resolve(''),
   storePassword: platform.storePassword,
   reLaunch: platform.reLaunch,
+  prepareRelaunch: platform.prepareRelaunch,
+  dropPrepared: platform.dropPrepared,
   showModal: platform.showModal,
   showToast: platform.showToast,
   showLoading: vi.fn(),
@@ -72,6 +76,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   platform.stored.clear()
   platform.reLaunch.mockClear()
+  platform.prepareRelaunch.mockReset()
+  platform.dropPrepared.mockClear()
   platform.showModal.mockClear()
   platform.storePassword.mockClear()
   server.reset()
@@ -108,6 +114,41 @@ describe('login chain', () => {
     ])
     expect(log()).toContain('wx/Message/GetPageList')
     expect(platform.reLaunch).toHaveBeenCalledWith('/pages/index?fuserid=7')
+  })
+
+  it('draws the home page ahead as the last list is asked for, and opens that page', async () => {
+    const asked: string[][] = []
+    platform.prepareRelaunch.mockImplementation(() => asked.push(log()))
+    await signIn()
+    expect(platform.prepareRelaunch).toHaveBeenCalledExactlyOnceWith('/pages/index?fuserid=7')
+    // the purchase units are the last step; nothing of the home page is asked for meanwhile
+    expect(asked[0].filter((s) => s.startsWith('wx/WxGetSysOrgChildByType'))).toHaveLength(2)
+    expect(asked[0].at(-1)).toBe('wx/WxGetSysOrgChildByType')
+    expect(platform.prepareRelaunch.mock.invocationCallOrder[0]).toBeLessThan(
+      platform.reLaunch.mock.invocationCallOrder[0],
+    )
+    expect(platform.dropPrepared).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [
+      'no reply to the last list',
+      () =>
+        server.on('wx/WxGetSysOrgChildByType', ({ data }) =>
+          data?.forgtypeid === 62
+            ? dropped('request:fail timeout')
+            : defaults('wx/WxGetSysOrgChildByType', data),
+        ),
+    ],
+    [
+      'a code list that failed before it',
+      () => server.on('wx/WxScreenForPigStatus', { returnvalue: 0, message: '忙' }),
+    ],
+  ])('%s: the home page drawn ahead is taken away and never opens', async (_, fault) => {
+    fault()
+    await signIn()
+    expect(platform.reLaunch).not.toHaveBeenCalled()
+    expect(platform.dropPrepared).toHaveBeenCalled()
   })
 
   it('stores the typed password, never the echo, and no token in storage', async () => {

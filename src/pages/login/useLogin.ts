@@ -1,8 +1,10 @@
 // The login page's work: reference lists at open, the sign-in and the login chain.
 import { reactive } from 'vue'
 import {
+  dropPrepared,
   getStorageSync,
   hideLoading,
+  prepareRelaunch,
   readPassword,
   reLaunch,
   showLoading,
@@ -145,6 +147,7 @@ export function useLogin() {
     // whatever step ended the attempt without opening the home page, the user can try again
     state.LoginStatus = false
     hideLoading()
+    dropPrepared()
   }
 
   function sideRequests(userId: unknown): void {
@@ -216,11 +219,18 @@ export function useLogin() {
     }
 
     // 3 to 5: a failure is reported and the chain goes on; their first request goes out first
-    const lists = loadUnitDependentLists(store, userId, unitId, {
-      departments: '部门信息获取失败:',
-      saleOrg: '销售组织',
-      poOrg: '采购单位',
-    })
+    const home = `/pages/index?fuserid=${userId}`
+    // the home page draws beneath this one while the last list is under way, and opens drawn
+    const lists = loadUnitDependentLists(
+      store,
+      userId,
+      unitId,
+      { departments: '部门信息获取失败:', saleOrg: '销售组织', poOrg: '采购单位' },
+      undefined,
+      () => {
+        if (state.LoginICP) prepareRelaunch(home)
+      },
+    )
     const menus = buildTreeMenus(tree ?? [])
     state.UserApplicationList = menus.tree
     if (menus.hasMessages) GetMessageTemplatePush(userId)
@@ -233,7 +243,7 @@ export function useLogin() {
     // 6.
     if (!state.LoginICP) return false
     hideLoading()
-    reLaunch(`/pages/index?fuserid=${userId}`)
+    reLaunch(home)
     return true
   }
 
