@@ -6,7 +6,7 @@
 //   npm run bench:phone                 builds the app into a temporary folder first
 //   DIST_DIR=dist npm run bench:phone   uses a build that exists
 // Settings: BENCH_RUNS (5), BENCH_PORT (a free port), BENCH_OUT (the JSON file,
-// default bench-results/phone-<time>.json), CHROMIUM_PATH.
+// default bench-results/phone-<time>.json), BENCH_JS_FLAGS (the engine's flags), CHROMIUM_PATH.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'

@@ -36,7 +36,14 @@ export const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-export const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking']
+export const browserArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  // V8's own flags: "--no-opt --no-maglev --no-sparkplug" keeps every function interpreted, which
+  // tells the engine's growing compiled code apart from what the app itself keeps
+  ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []),
+]
 
 /** A browser context shaped as the phone every benchmark runs on. */
 export const phoneContext = {
