@@ -15,3 +15,32 @@ export function afterNextPaint(task: () => void): void {
   if (typeof requestAnimationFrame !== 'function') return void setTimeout(task, 0)
   requestAnimationFrame(() => setTimeout(task, 0))
 }
+
+/**
+ * A line of tasks that each get a frame of their own, in the order given: a task given while
+ * none is waiting runs at once, and each next one after the frame that shows the one before.
+ * Each call's promise settles as its task has run.
+ */
+export function frameByFrame(): (task: () => void) => Promise<void> {
+  const waiting: (() => void)[] = []
+  let running = false
+  const next = (): void => {
+    const run = waiting.shift()
+    running = run !== undefined
+    if (!run) return
+    run()
+    afterNextPaint(next)
+  }
+  return (task) =>
+    new Promise<void>((done, failed) => {
+      waiting.push(() => {
+        try {
+          task()
+          done()
+        } catch (error) {
+          failed(error)
+        }
+      })
+      if (!running) next()
+    })
+}

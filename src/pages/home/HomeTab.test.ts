@@ -115,8 +115,7 @@ describe('HomeTab', () => {
     const first = ['wx/GetUnFinishedWorkFlowCount', 'wx/Situation/GetSituation', 'wx/Schedule/GetSchedule']
     expect(services()).toEqual(first)
     const tab = mount(HomeTab, { props: { takeFirst } })
-    await flushPromises()
-    expect(services()).toEqual([...first, 'wx/GetUnFinishedWorkFlowList'])
+    await vi.waitFor(() => expect(services()).toEqual([...first, 'wx/GetUnFinishedWorkFlowList']))
     expect(tab.find('.badge').text()).toBe('2')
 
     mount(HomeTab, { props: { takeFirst } })
@@ -237,6 +236,46 @@ describe('HomeTab before its replies', () => {
     await visit(5)
     expect(await visit(3)).toBe(5)
     expect(await visit(3)).toBe(3)
+  })
+})
+
+describe('HomeTab first frames', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it('replies that come together draw their blocks a frame apart, the first at once; the to-do list is asked once the count is drawn', async () => {
+    signedIn([131300, 131203, 131204])
+    const answers: (() => void)[] = []
+    const held = (reply: Reply) => () => new Promise<Reply>((resolve) => answers.push(() => resolve(reply)))
+    server.on('wx/GetUnFinishedWorkFlowCount', held(ok(2)))
+    server.on(
+      'wx/Situation/GetSituation',
+      held(ok(JSON.stringify([{ FCategoryID: 4, FIndexName: '死亡', FCount: 2 }]))),
+    )
+    server.on(
+      'wx/Schedule/GetSchedule',
+      held(ok(JSON.stringify([{ FIndexID: 1, FIndexName: '配种头数', FRate: 50 }]))),
+    )
+    server.on('wx/GetUnFinishedWorkFlowList', () => ok('[]'))
+    const tab = mount(HomeTab)
+    const ready = () =>
+      ['todo', 'situation', 'schedule'].filter(
+        (block) => tab.find(`[data-block="${block}"]`).attributes('data-ready') === 'true',
+      )
+    for (const answer of answers) answer()
+    await flushPromises()
+    expect(ready()).toEqual(['todo'])
+    expect(tab.find('.badge').text()).toBe('2')
+    expect(services()).not.toContain('wx/GetUnFinishedWorkFlowList')
+
+    vi.advanceTimersByTime(20)
+    await flushPromises()
+    expect(ready()).toEqual(['todo', 'situation'])
+    expect(services()).toContain('wx/GetUnFinishedWorkFlowList')
+
+    vi.advanceTimersByTime(20)
+    await flushPromises()
+    expect(ready()).toEqual(['todo', 'situation', 'schedule'])
   })
 })
 
