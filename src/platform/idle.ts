@@ -17,9 +17,9 @@ export function afterNextPaint(task: () => void): void {
 }
 
 /**
- * A line of tasks that each get a frame of their own, in the order given: a task given while
- * none is waiting runs at once, and each next one after the frame that shows the one before.
- * Each call's promise settles as its task has run.
+ * A line of tasks that each get a frame of their own, in the order given: a task runs at once
+ * when the line has been empty since the last frame, else after the frame that shows the one
+ * before it. Each call's promise settles as its task has run; a task that throws stops no other.
  */
 export function frameByFrame(): (task: () => void) => Promise<void> {
   const waiting: (() => void)[] = []

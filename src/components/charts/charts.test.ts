@@ -11,13 +11,19 @@ interface FakeChart {
   category: unknown
 }
 
-const library = vi.hoisted(() => ({ charts: [] as FakeChart[] }))
+const library = vi.hoisted(() => ({ charts: [] as FakeChart[], failNext: false }))
 vi.mock('@/platform/chartLibrary', () => ({
   createChart: (element: HTMLElement) => {
     const fake: FakeChart = { element, drawn: [], disposed: false, listeners: {}, category: undefined }
     library.charts.push(fake)
     return {
-      draw: (option: Record<string, unknown>) => fake.drawn.push(option),
+      draw: (option: Record<string, unknown>) => {
+        if (library.failNext) {
+          library.failNext = false
+          throw new Error('option refused')
+        }
+        fake.drawn.push(option)
+      },
       dispose: () => (fake.disposed = true),
       onTouchEnd: (l: Listener) => (fake.listeners.touchEnd = l),
       onItemTouchStart: (l: Listener) => (fake.listeners.itemStart = l),
@@ -77,6 +83,21 @@ describe('chart wrappers', () => {
     opts.series.push({ name: 'b', data: 2 })
     await nextTick()
     expect(last().drawn).toHaveLength(2)
+  })
+
+  it('a chart that fails to draw keeps no later chart from drawing', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    library.failNext = true
+    const column = { categories: ['01'], series: [{ name: '', data: [1] }] }
+    mount(ChartColumn, { props: { opts: column, canvasId: 'refused' } })
+    await drawn(
+      mount(ChartArcbar, {
+        props: { opts: { series: [{ name: '流产率', data: [0.5] }] }, canvasId: 'after' },
+      }),
+    )
+    expect(library.charts.map((c) => c.drawn.length)).toEqual([0, 1])
+    expect(logged).toHaveBeenCalled()
+    logged.mockRestore()
   })
 
   it('render nothing for an empty canvas id', () => {
