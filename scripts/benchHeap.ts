@@ -138,6 +138,9 @@ export async function heapFigures(browser: Browser, url: string, floorUrl: strin
 /** Growth of the heap a round, after the first. */
 const growth = (rounds: HeapRound[], of: (r: HeapRound) => number) =>
   rounds.length < 2 ? NaN : (of(rounds.at(-1)!) - of(rounds[0])) / (rounds.length - 1)
+/** The same over the later half of the rounds: whether a growth levels off. */
+const lateGrowth = (rounds: HeapRound[], of: (r: HeapRound) => number) =>
+  growth(rounds.slice(Math.floor((rounds.length - 1) / 2)), of)
 
 export function printHeap({ app, floor }: { app: HeapRound[]; floor: HeapRound[] }): Figures {
   console.log(`\nheap after GC, ${LOOP_PAGES} pages opened and left a round (unthrottled)`)
@@ -150,6 +153,7 @@ export function printHeap({ app, floor }: { app: HeapRound[]; floor: HeapRound[]
   const figures: Figures = {
     heapGrowth: growth(app, (r) => r.heap),
     heapGrowthLessCode: growth(app, (r) => r.heap - r.code),
+    heapGrowthLate: lateGrowth(app, (r) => r.heap),
     heapGrowthFloor: growth(floor, (r) => r.heap),
     detachedCanvases: app.at(-1)?.detachedCanvases ?? NaN,
   }
@@ -160,5 +164,7 @@ export function printHeap({ app, floor }: { app: HeapRound[]; floor: HeapRound[]
   console.log(
     `growth a round after the first: ${kb(figures.heapGrowth)} (less compiled code ${kb(figures.heapGrowthLessCode)}), floor ${kb(figures.heapGrowthFloor)}, ratio ${ratio}   target < 100 KB, no detached canvas`,
   )
+  const late = app.length - Math.floor((app.length - 1) / 2)
+  console.log(`growth a round over the last ${late} rounds: ${kb(figures.heapGrowthLate)}`)
   return figures
 }
