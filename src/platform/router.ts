@@ -133,7 +133,8 @@ function locate(target: Target): Located {
   return { path, query, definition }
 }
 
-function createInstance({ path, query, definition }: Located, component: Component): PageInstance {
+/** A new page instance of a located address; the page tests make theirs so too. */
+export function createInstance({ path, query, definition }: Located, component: Component): PageInstance {
   return {
     id: nextId++,
     path,
@@ -198,6 +199,15 @@ function move(kind: Move, target: Target, apply: (page: PageInstance) => void): 
   const located = locate(target)
   // a relaunch drops whatever open was still fetching
   pending = undefined
+  const drawn = kind === 'relaunch' ? takePrepared(located) : undefined
+  if (drawn) {
+    drawn.prepared = false
+    apply(drawn)
+    guardTaps()
+    // drawn already: its load and first show run now; else its frame runs them as it mounts
+    if (drawn.framed) pageMounted(drawn)
+    return
+  }
   const resolved = requireConfig().resolveComponent(located.path)
   const push = (component: Component): void => {
     apply(createInstance(located, component))
@@ -273,29 +283,21 @@ export function dropPrepared(): void {
   preparedPage.value = undefined
 }
 
+const sameQuery = (a: PageQuery, b: PageQuery) =>
+  Object.keys(a).length === Object.keys(b).length && Object.keys(a).every((k) => a[k] === b[k])
+
+/** The page drawn for this relaunch, if it is the one drawn; either way none stays drawn. */
 function takePrepared(located: Located): PageInstance | undefined {
   const page = preparedPage.value
   dropPrepared()
-  const sameQuery = (a: PageQuery, b: PageQuery) =>
-    Object.keys(a).length === Object.keys(b).length && Object.keys(a).every((k) => a[k] === b[k])
   return page && page.path === located.path && sameQuery(page.query, located.query) ? page : undefined
 }
 
-function relaunchWith(page: PageInstance): void {
-  while (pageStack.length) unload(pageStack.pop()!)
-  pageStack.push(page)
-}
-
 export function reLaunch(target: Target): void {
-  const ready = takePrepared(locate(target))
-  if (!ready) return move('relaunch', target, relaunchWith)
-  // a relaunch drops whatever open was still fetching
-  pending = undefined
-  ready.prepared = false
-  relaunchWith(ready)
-  guardTaps()
-  // drawn already: its load and first show run now; else its frame runs them as it mounts
-  if (ready.framed) pageMounted(ready)
+  move('relaunch', target, (page) => {
+    while (pageStack.length) unload(pageStack.pop()!)
+    pageStack.push(page)
+  })
 }
 
 export function navigateBack(delta = 1): void {

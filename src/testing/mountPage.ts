@@ -1,14 +1,14 @@
 // Mounts a page component as the page frame would, with its lifecycle hooks
 // run by hand, so component tests drive load, show, hide and the list events.
 import { flushPromises, mount } from '@vue/test-utils'
-import { ref, type Component, type ComponentOptions, type Plugin } from 'vue'
+import type { Component, ComponentOptions, Plugin } from 'vue'
 import { pageKey } from '@/platform/page'
 import {
+  createInstance,
   pageMounted,
   pageStack,
   runHooks,
   type HookName,
-  type PageInstance,
   type PageQuery,
 } from '@/platform/router'
 
@@ -38,20 +38,11 @@ export async function mountPage(component: Component, query: PageQuery = {}, opt
     start = true,
     opening = false,
   } = options
-  const page = {
-    id: 0,
-    path,
-    query,
-    title: ref(''),
-    definition: { path, title: '', pullDownRefresh: true },
+  const page = createInstance(
+    { path, query, definition: { path, title: '', pullDownRefresh: true } },
     component,
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
-    refreshing: ref(false),
-    mounted: !opening,
-    prepared: false,
-    framed: false,
-    broken: ref(false),
-  } as PageInstance
+  )
+  page.mounted = !opening
   if (opening) pageStack.splice(0, pageStack.length, page)
   const wrapper = mount(component, {
     props,
