@@ -114,6 +114,8 @@ describe('what each choice page asks for as it opens and when it shows again', (
   ])(
     '%s: what a page asks as it opens goes out as it is set up, before it renders, once',
     async (_, page, early) => {
+      // the wait is timed to the millisecond: the clock must not move on its own meanwhile
+      vi.useFakeTimers()
       const { opened } = await mountPage(page, {}, { opening: true, start: false })
       await vi.advanceTimersByTimeAsync(400)
       // sent before the page's load and show, which come once everything has mounted
