@@ -2,8 +2,9 @@
 // the list does on reaching its end (one request, the mask shown and hidden, eight cards
 // of the same shape added), timed by the phone benchmark in the same way as the app.
 // Beside it, the floor of a first open (`/first`): a tap fetches as many bytes as the
-// app's first open fetched of code, then sends one request and shows its rows, an
-// enabled input with the mask hidden, or a drawn chart. And the floor of the heap after
+// app's first open fetched of code, then sends one request, whose reply is as long as the
+// app's replies were, and shows its rows, an enabled input with the mask hidden, or a
+// drawn chart. And the floor of the heap after
 // rounds of opening and leaving pages (`/loop`): each open adds a header, the rows of one
 // request and a drawn canvas, each leave removes them.
 import { randomBytes } from 'node:crypto'
@@ -62,8 +63,8 @@ body.addEventListener('scroll', () => {
 more()
 </script></body></html>`
 
-function rowsFrom(from: number) {
-  return Array.from({ length: FLOOR_PAGE_ROWS }, (_, i) => ({
+function rowsFrom(from: number, count = FLOOR_PAGE_ROWS) {
+  return Array.from({ length: count }, (_, i) => ({
     id: `EAR${String(from + i).padStart(5, '0')}`,
     status: '已审核',
     lines: [
@@ -75,8 +76,8 @@ function rowsFrom(from: number) {
   }))
 }
 
-// a tap on 添加 fetches `n` bytes (none for a second open), then asks and shows rows, an
-// input or a chart (`show`)
+// a tap on 添加 fetches `n` bytes (none for a second open), then asks for a reply of `reply`
+// bytes and shows rows, an input or a chart (`show`)
 const firstPage = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>
@@ -92,6 +93,7 @@ input { display: block; width: 90%; margin: 12px auto; font-size: 14px }
 <script>
 const query = new URLSearchParams(location.search)
 const bytes = Number(query.get('n') || 0)
+const replyBytes = Number(query.get('reply') || 0)
 const show = query.get('show') || 'form'
 const mask = document.querySelector('.mask')
 const out = document.querySelector('.out')
@@ -112,7 +114,7 @@ document.querySelector('.add').addEventListener('click', async () => {
   mask.classList.add('shown')
   if (bytes > 0) await (await fetch('/bytes?n=' + bytes + '&at=' + Math.random(), { cache: 'no-store' })).arrayBuffer()
   const request = new XMLHttpRequest()
-  request.open('GET', '/rows?from=0')
+  request.open('GET', '/rows?from=0&bytes=' + replyBytes)
   request.onload = () => {
     const reply = JSON.parse(request.responseText)
     if (show === 'chart') out.replaceChildren(columns(reply.data))
@@ -145,13 +147,28 @@ window.openAndLeave = async (n) => {
 }
 </script></body></html>`
 
+/**
+ * A page of rows as JSON, as long as `bytes` when that is given: fewer rows (one at least)
+ * when they would be longer, filled up with a field that the page does not read.
+ */
+export function rowsReply(from: number, bytes = 0): string {
+  const reply = (count: number) => ({ returnvalue: 1, data: rowsFrom(from, count) })
+  let count = FLOOR_PAGE_ROWS
+  while (bytes > 0 && count > 1 && Buffer.byteLength(JSON.stringify(reply(count))) > bytes) count--
+  const bare = JSON.stringify(reply(count))
+  const short = bytes - Buffer.byteLength(bare) - ',"pad":""'.length
+  return short > 0 ? JSON.stringify({ ...reply(count), pad: 'x'.repeat(short) }) : bare
+}
+
 /** Serves the bare pages at `/`, `/first` and `/loop`, rows at `/rows` and `n` bytes at `/bytes`; resolves to its address. */
 export function startFloorServer(): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://floor')
     if (url.pathname === '/rows') {
       res.setHeader('content-type', 'application/json; charset=utf-8')
-      res.end(JSON.stringify({ returnvalue: 1, data: rowsFrom(Number(url.searchParams.get('from') ?? 0)) }))
+      res.end(
+        rowsReply(Number(url.searchParams.get('from') ?? 0), Number(url.searchParams.get('bytes') ?? 0)),
+      )
       return
     }
     if (url.pathname === '/bytes') {

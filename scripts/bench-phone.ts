@@ -244,6 +244,12 @@ const codeBytesSince = (page: Page, after: number) =>
     .filter((e) => e.startTime >= ${after} && !['xmlhttprequest', 'fetch'].includes(e.initiatorType))
     .reduce((sum, e) => sum + e.encodedBodySize, 0)`) as Promise<number>
 
+// the replies of the requests sent from `after` that came by `until`: what a first open waited for
+const replyBytesBetween = (page: Page, after: number, until: number) =>
+  page.evaluate(`performance.getEntriesByType('resource')
+    .filter((e) => e.startTime >= ${after} && e.responseEnd <= ${until} && ['xmlhttprequest', 'fetch'].includes(e.initiatorType))
+    .reduce((sum, e) => sum + e.encodedBodySize, 0)`) as Promise<number>
+
 async function newPhone(browser: Browser) {
   const context = await browser.newContext(phoneContext)
   const page = await context.newPage()
@@ -309,7 +315,11 @@ async function timedFormOpen(page: Page, tapSelector: string, fromPage: string) 
       throw new Error(`no form after ${tapSelector}: ${JSON.stringify(state)}`, { cause: error })
     })
   const form = (await page.evaluate('window.__form')) as { tap: number; shown: number }
-  return { ms: form.shown - form.tap, bytes: await codeBytesSince(page, form.tap) }
+  return {
+    ms: form.shown - form.tap,
+    bytes: await codeBytesSince(page, form.tap),
+    replyBytes: await replyBytesBetween(page, form.tap, form.shown),
+  }
 }
 
 /**
@@ -322,7 +332,7 @@ async function firstOpensOf(
   url: string,
   family: (typeof formFamilies)[number],
   warm: boolean,
-): Promise<{ list: number; listBytes: number; form: number; formBytes: number; again: number }> {
+): Promise<{ list: Opened; form: Opened; again: Opened }> {
   const { context, page } = await newPhone(browser)
   try {
     await signIn(page, url)
@@ -339,7 +349,11 @@ async function firstOpensOf(
     await page.locator(entry).tap()
     await page.waitForFunction('window.__tap.shown', undefined, { timeout: 30000 })
     const grid = (await page.evaluate('window.__tap')) as { tap: number; shown: number }
-    const listBytes = await codeBytesSince(page, grid.tap)
+    const list = {
+      ms: grid.shown - grid.tap,
+      bytes: await codeBytesSince(page, grid.tap),
+      replyBytes: await replyBytesBetween(page, grid.tap, grid.shown),
+    }
     const add = `[data-page="${family.list}"] [data-button="0"]`
     await page.locator(add).waitFor()
     await page.waitForFunction(`!document.querySelector('.loading-mask.shown')`)
@@ -351,17 +365,30 @@ async function firstOpensOf(
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(TAP_SETTLE_MS + 150)
     const again = await timedFormOpen(page, add, family.list)
-    return { list: grid.shown - grid.tap, listBytes, form: first.ms, formBytes: first.bytes, again: again.ms }
+    return { list, form: first, again }
   } finally {
     await context.close()
   }
 }
 
-/** The bare first open: `bytes` fetched, then one request, then rows or an enabled input. */
-async function floorOpen(browser: Browser, floorUrl: string, bytes: number, show: 'rows' | 'form' | 'chart') {
+/** A timed open: its time, the bytes of code it fetched, and the bytes of the replies it waited for. */
+interface Opened {
+  ms: number
+  bytes: number
+  replyBytes: number
+}
+
+/** The bare first open: `bytes` fetched, then one request of a `replyBytes` reply, then rows, an enabled input or a chart. */
+async function floorOpen(
+  browser: Browser,
+  floorUrl: string,
+  bytes: number,
+  replyBytes: number,
+  show: 'rows' | 'form' | 'chart',
+) {
   const { context, page } = await newPhone(browser)
   try {
-    await page.goto(`${floorUrl}/first?n=${Math.round(bytes)}&show=${show}`)
+    await page.goto(`${floorUrl}/first?n=${Math.round(bytes)}&reply=${Math.round(replyBytes)}&show=${show}`)
     await page.locator('.add').waitFor()
     await page.waitForTimeout(300)
     const shown = { rows: '[data-row]', form: 'input[data-first]', chart: 'canvas[data-drawn]' }[show]
@@ -384,20 +411,17 @@ async function firstOpens(browser: Browser, url: string, floorUrl: string): Prom
     for (const warm of [false, true]) {
       const when = warm ? 'Warm' : 'Cold'
       const opened = await firstOpensOf(browser, url, family, warm)
-      // a cold open's floor fetches as many bytes as it fetched of code; a warm one's none
-      const timed = [[`form${family.key}${when}`, opened.form, warm ? 0 : opened.formBytes, 'form']] as [
-        string,
-        number,
-        number,
-        'form' | 'rows',
-      ][]
-      if (warm) timed.push([`form${family.key}Again`, opened.again, 0, 'form'])
-      if (family.key === 'Piglet')
-        timed.push([`list${when}`, opened.list, warm ? 0 : opened.listBytes, 'rows'])
-      for (const [key, ms, bytes, show] of timed) {
-        figures[key] = ms
+      const timed: [string, Opened, 'form' | 'rows'][] = [[`form${family.key}${when}`, opened.form, 'form']]
+      if (warm) timed.push([`form${family.key}Again`, opened.again, 'form'])
+      if (family.key === 'Piglet') timed.push([`list${when}`, opened.list, 'rows'])
+      for (const [key, open, show] of timed) {
+        // a cold open's floor fetches as many bytes as it fetched of code, a warm one's none;
+        // each floor's reply is as long as the replies its open waited for
+        const bytes = warm ? 0 : open.bytes
+        figures[key] = open.ms
         figures[`${key}FloorBytes`] = bytes
-        figures[`${key}Floor`] = await floorOpen(browser, floorUrl, bytes, show)
+        figures[`${key}FloorReplyBytes`] = open.replyBytes
+        figures[`${key}Floor`] = await floorOpen(browser, floorUrl, bytes, open.replyBytes, show)
       }
     }
   }
@@ -458,7 +482,11 @@ async function chartFirstOpen(browser: Browser, url: string, warm: boolean) {
     await entry.tap()
     await page.waitForFunction('window.__ink.shown', undefined, { timeout: 30000 })
     const ink = (await page.evaluate('window.__ink')) as { tap: number; shown: number }
-    return { ms: ink.shown - ink.tap, bytes: await codeBytesSince(page, ink.tap) }
+    return {
+      ms: ink.shown - ink.tap,
+      bytes: await codeBytesSince(page, ink.tap),
+      replyBytes: await replyBytesBetween(page, ink.tap, ink.shown),
+    }
   } finally {
     await context.close()
   }
@@ -474,7 +502,8 @@ async function chartFirstOpens(browser: Browser, url: string, floorUrl: string):
     figures[key] = opened.ms
     figures[`${key}Bytes`] = opened.bytes
     figures[`${key}FloorBytes`] = bytes
-    figures[`${key}Floor`] = await floorOpen(browser, floorUrl, bytes, 'chart')
+    figures[`${key}FloorReplyBytes`] = opened.replyBytes
+    figures[`${key}Floor`] = await floorOpen(browser, floorUrl, bytes, opened.replyBytes, 'chart')
     figures[`${key}Ratio`] = opened.ms / figures[`${key}Floor`]
   }
   return figures
@@ -671,9 +700,12 @@ function printTable(medians: Figures): void {
   for (const row of firstOpenRows) {
     if (!(row.key in medians)) continue
     const bytes = medians[`${row.key}FloorBytes`]
-    const floor = `floor ${format(medians[`${row.key}Floor`], 'ms')}${bytes ? ` with ${(bytes / 1024).toFixed(0)} KB` : ''}`
+    const reply = medians[`${row.key}FloorReplyBytes`]
+    const code = bytes ? ` with ${(bytes / 1024).toFixed(0)} KB` : ''
+    const replies = reply ? `, reply ${(reply / 1024).toFixed(1)} KB` : ''
+    const floor = `floor ${format(medians[`${row.key}Floor`], 'ms')}${code}${replies}`
     console.log(
-      `${row.label.padEnd(width)}${format(medians[row.key], 'ms').padStart(10)}   ${floor.padEnd(24)} ${medians[`${row.key}Ratio`].toFixed(2)}×   ${row.target}`,
+      `${row.label.padEnd(width)}${format(medians[row.key], 'ms').padStart(10)}   ${floor.padEnd(40)} ${medians[`${row.key}Ratio`].toFixed(2)}×   ${row.target}`,
     )
   }
 }
