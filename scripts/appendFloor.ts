@@ -155,9 +155,9 @@ export function rowsReply(from: number, bytes = 0): string {
   const reply = (count: number) => ({ returnvalue: 1, data: rowsFrom(from, count) })
   let count = FLOOR_PAGE_ROWS
   while (bytes > 0 && count > 1 && Buffer.byteLength(JSON.stringify(reply(count))) > bytes) count--
-  const bare = JSON.stringify(reply(count))
-  const short = bytes - Buffer.byteLength(bare) - ',"pad":""'.length
-  return short > 0 ? JSON.stringify({ ...reply(count), pad: 'x'.repeat(short) }) : bare
+  const bare = reply(count)
+  const short = bytes - Buffer.byteLength(JSON.stringify(bare)) - ',"pad":""'.length
+  return JSON.stringify(short > 0 ? { ...bare, pad: 'x'.repeat(short) } : bare)
 }
 
 /** Serves the bare pages at `/`, `/first` and `/loop`, rows at `/rows` and `n` bytes at `/bytes`; resolves to its address. */

@@ -238,17 +238,28 @@ const tapToForm = (tapSelector: string, fromPage: string) => `(() => {
   requestAnimationFrame(watch)
 })()`
 
-/** Bytes of code, styles and fonts fetched since `after`, compressed as served. */
-const codeBytesSince = (page: Page, after: number) =>
-  page.evaluate(`performance.getEntriesByType('resource')
-    .filter((e) => e.startTime >= ${after} && !['xmlhttprequest', 'fetch'].includes(e.initiatorType))
-    .reduce((sum, e) => sum + e.encodedBodySize, 0)`) as Promise<number>
+/** A timed open: its time, the bytes of code it fetched, and the bytes of the replies it waited for. */
+interface Opened {
+  ms: number
+  bytes: number
+  replyBytes: number
+}
 
-// the replies of the requests sent from `after` that came by `until`: what a first open waited for
-const replyBytesBetween = (page: Page, after: number, until: number) =>
-  page.evaluate(`performance.getEntriesByType('resource')
-    .filter((e) => e.startTime >= ${after} && e.responseEnd <= ${until} && ['xmlhttprequest', 'fetch'].includes(e.initiatorType))
-    .reduce((sum, e) => sum + e.encodedBodySize, 0)`) as Promise<number>
+/**
+ * The open from `tap` to `shown`: the code, styles and fonts fetched since the tap, compressed
+ * as served, and the replies of the requests sent since the tap that came by `shown`.
+ */
+async function openedBetween(page: Page, tap: number, shown: number): Promise<Opened> {
+  const { bytes, replyBytes } = (await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((e) => e.startTime >= ${tap})
+    .reduce((sum, e) => ['xmlhttprequest', 'fetch'].includes(e.initiatorType)
+      ? { ...sum, replyBytes: sum.replyBytes + (e.responseEnd <= ${shown} ? e.encodedBodySize : 0) }
+      : { ...sum, bytes: sum.bytes + e.encodedBodySize }, { bytes: 0, replyBytes: 0 })`)) as Omit<
+    Opened,
+    'ms'
+  >
+  return { ms: shown - tap, bytes, replyBytes }
+}
 
 async function newPhone(browser: Browser) {
   const context = await browser.newContext(phoneContext)
@@ -315,11 +326,7 @@ async function timedFormOpen(page: Page, tapSelector: string, fromPage: string) 
       throw new Error(`no form after ${tapSelector}: ${JSON.stringify(state)}`, { cause: error })
     })
   const form = (await page.evaluate('window.__form')) as { tap: number; shown: number }
-  return {
-    ms: form.shown - form.tap,
-    bytes: await codeBytesSince(page, form.tap),
-    replyBytes: await replyBytesBetween(page, form.tap, form.shown),
-  }
+  return openedBetween(page, form.tap, form.shown)
 }
 
 /**
@@ -349,11 +356,7 @@ async function firstOpensOf(
     await page.locator(entry).tap()
     await page.waitForFunction('window.__tap.shown', undefined, { timeout: 30000 })
     const grid = (await page.evaluate('window.__tap')) as { tap: number; shown: number }
-    const list = {
-      ms: grid.shown - grid.tap,
-      bytes: await codeBytesSince(page, grid.tap),
-      replyBytes: await replyBytesBetween(page, grid.tap, grid.shown),
-    }
+    const list = await openedBetween(page, grid.tap, grid.shown)
     const add = `[data-page="${family.list}"] [data-button="0"]`
     await page.locator(add).waitFor()
     await page.waitForFunction(`!document.querySelector('.loading-mask.shown')`)
@@ -369,13 +372,6 @@ async function firstOpensOf(
   } finally {
     await context.close()
   }
-}
-
-/** A timed open: its time, the bytes of code it fetched, and the bytes of the replies it waited for. */
-interface Opened {
-  ms: number
-  bytes: number
-  replyBytes: number
 }
 
 /** The bare first open: `bytes` fetched, then one request of a `replyBytes` reply, then rows, an enabled input or a chart. */
@@ -482,11 +478,7 @@ async function chartFirstOpen(browser: Browser, url: string, warm: boolean) {
     await entry.tap()
     await page.waitForFunction('window.__ink.shown', undefined, { timeout: 30000 })
     const ink = (await page.evaluate('window.__ink')) as { tap: number; shown: number }
-    return {
-      ms: ink.shown - ink.tap,
-      bytes: await codeBytesSince(page, ink.tap),
-      replyBytes: await replyBytesBetween(page, ink.tap, ink.shown),
-    }
+    return openedBetween(page, ink.tap, ink.shown)
   } finally {
     await context.close()
   }
