@@ -127,6 +127,22 @@ describe('the first requests of a form that opens', () => {
   })
 })
 
+describe('the boxes of a form', () => {
+  const editRow = JSON.stringify([{ fpregnancytestrecordid: 5, fdeptid: 301, fauditingstatus: 0 }])
+  it.each<{ name: string; page: object; query: Record<string, string>; boxes: string[] }>([
+    { name: 'the breeding entry', page: BreedingEntry, query: {}, boxes: ['boar', 'boarScore', 'remark'] },
+    { name: 'the pregnancy-test edit', page: PregnancyEdit, query: { data: editRow }, boxes: ['remark'] },
+  ])(
+    "$name draws its boxes as plain inputs, none of the library's fields",
+    async ({ page, query, boxes }) => {
+      const { wrapper } = await mountPage(page, query)
+      await flushPromises()
+      for (const box of boxes) expect(wrapper.find(`[data-input="${box}"] input`).exists()).toBe(true)
+      expect(wrapper.findAllComponents({ name: 'van-field' })).toHaveLength(0)
+    },
+  )
+})
+
 describe('batch-entry frame', () => {
   it('refuses department, house, clearing and saving while no sow is picked', async () => {
     const { wrapper } = await open(BatchEntryFrame, entryConfig)
