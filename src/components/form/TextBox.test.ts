@@ -36,7 +36,6 @@ describe('what a number box keeps of what was typed', () => {
     ['digit', '-12', '12'],
     ['digit', '1 2头', '12'],
     ['text', '12.5 kg', '12.5 kg'],
-    ['password', 'a.b-c', 'a.b-c'],
   ])('%s box, typed %j: %j', (kind, typed, kept) => {
     expect(numberTyped(typed, kind)).toBe(kept)
   })
@@ -76,7 +75,6 @@ describe('a text box', () => {
 
   it.each<[BoxKind, string, string | null]>([
     ['text', 'text', null],
-    ['password', 'password', null],
     ['number', 'text', 'decimal'],
     ['digit', 'tel', 'numeric'],
   ])('a %s box opens the %s keyboard (%s)', (kind, type, inputmode) => {

@@ -12,7 +12,7 @@ export function withinLimit(before: string, next: string, maxlength?: number | s
   return length(before) >= limit ? before : [...next].slice(0, limit).join('')
 }
 
-export type BoxKind = 'text' | 'password' | 'number' | 'digit'
+export type BoxKind = 'text' | 'number' | 'digit'
 
 /**
  * A number box keeps digits, one point and a leading minus; a digit box keeps the
