@@ -271,8 +271,6 @@ export function pagesBack(kind: BatchFormKind, mode: FormMode, road: 'save' | 'c
 }
 
 /** Counts typed into a count field: digits only. */
-export const digitsOnly = (typed: string): string => typed.replace(/\D/g, '')
-
 export const batchPickSpec = (monoid: number[]): PigFilterSpec => ({
   ManageDeptment: ['radio', 'fmanagedeptmentid', []],
   ColonyHouse: ['radio', 'fcolonyhouseid', []],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ref } from 'vue'
 import TextBox from './TextBox.vue'
-import { numberTyped, type BoxKind } from './typing'
+import { numberTyped, type BoxKind } from './boxKind'
 
 /** A box bound to a value, as a form binds it; hands back the input and the bound value. */
 function boxOf(props: Record<string, unknown>, start = '') {
