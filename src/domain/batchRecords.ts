@@ -270,7 +270,6 @@ export function pagesBack(kind: BatchFormKind, mode: FormMode, road: 'save' | 'c
   return kind === 'nursery' && road === 'cancel' ? 1 : 2
 }
 
-/** Counts typed into a count field: digits only. */
 export const batchPickSpec = (monoid: number[]): PigFilterSpec => ({
   ManageDeptment: ['radio', 'fmanagedeptmentid', []],
   ColonyHouse: ['radio', 'fcolonyhouseid', []],
